@@ -1,0 +1,55 @@
+#!/usr/bin/env node
+// `npm test`: type check, unit tests, then the browser tests; prints one
+// closing line "N passed, N failed" summed over both runners.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
+
+const reports = '.reports'
+rmSync(reports, { recursive: true, force: true })
+mkdirSync(reports, { recursive: true })
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label} ===`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status ?? 1
+}
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null
+  } catch {
+    return null
+  }
+}
+
+let passed = 0
+let failed = 0
+let skipped = 0
+
+const tsc = run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+if (tsc !== 0) failed += 1
+
+const unitStatus = run('unit tests', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`,
+])
+const unit = readJson(`${reports}/vitest.json`)
+if (unit) {
+  passed += unit.numPassedTests ?? 0
+  failed += unit.numFailedTests ?? 0
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0)
+  if (unitStatus !== 0 && !unit.numFailedTests) failed += 1
+} else if (unitStatus !== 0) failed += 1
+
+const e2eStatus = run('browser tests', 'npx', ['playwright', 'test'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
+})
+const e2e = readJson(`${reports}/playwright.json`)
+if (e2e?.stats) {
+  passed += e2e.stats.expected ?? 0
+  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0)
+  skipped += e2e.stats.skipped ?? 0
+  if (e2eStatus !== 0 && !e2e.stats.unexpected) failed += 1
+} else if (e2eStatus !== 0) failed += 1
+
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
+process.exit(tsc === 0 && unitStatus === 0 && e2eStatus === 0 ? 0 : 1)

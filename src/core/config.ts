@@ -1,0 +1,60 @@
+// The build configuration: every address, key and channel code the app is
+// built with. Values come from Vite's env (see .env); nothing else in the app
+// reads import.meta.env directly, so tests can override a setting in one place.
+
+export interface AppConfig {
+  apiBaseUrl: string
+  aiHostUrl: string
+  appKey: string
+  recordKey: string
+  recordIv: string
+  loginPasswordKey: string
+  loginPasswordIv: string
+  channelCode: string
+  channelPcode: string
+  sdkVersion: string
+  weChatAppId: string
+  weChatUniversalLink: string
+  connectTimeoutMs: number
+  receiveTimeoutMs: number
+  designWidth: number
+  designHeight: number
+  /** True in a release build: the debug log stays silent. */
+  release: boolean
+}
+
+function numberSetting(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+const env = import.meta.env
+
+export const appConfig: AppConfig = {
+  apiBaseUrl: env.VITE_API_BASE_URL ?? '',
+  aiHostUrl: env.VITE_AI_HOST_URL ?? '',
+  appKey: env.VITE_APP_KEY ?? '',
+  recordKey: env.VITE_RECORD_KEY ?? '',
+  recordIv: env.VITE_RECORD_IV ?? '',
+  loginPasswordKey: env.VITE_LOGIN_PWD_KEY ?? '',
+  loginPasswordIv: env.VITE_LOGIN_PWD_IV ?? '',
+  channelCode: env.VITE_CHANNEL_CODE ?? 'app_vivo',
+  channelPcode: env.VITE_CHANNEL_PCODE ?? '20240110-app_vivo-001',
+  sdkVersion: env.VITE_SDK_VERSION ?? '1.0.1',
+  weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  connectTimeoutMs: numberSetting(env.VITE_CONNECT_TIMEOUT_MS, 300_000),
+  receiveTimeoutMs: numberSetting(env.VITE_RECEIVE_TIMEOUT_MS, 300_000),
+  designWidth: 375,
+  designHeight: 812,
+  release: env.PROD && env.MODE === 'production',
+}
+
+/** Replaces settings for a test; returns a function that restores them. */
+export function overrideConfig(patch: Partial<AppConfig>): () => void {
+  const saved = { ...appConfig }
+  Object.assign(appConfig, patch)
+  return () => {
+    Object.assign(appConfig, saved)
+  }
+}

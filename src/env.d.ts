@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string
+  readonly VITE_AI_HOST_URL: string
+  readonly VITE_APP_KEY: string
+  readonly VITE_RECORD_KEY: string
+  readonly VITE_RECORD_IV: string
+  readonly VITE_LOGIN_PWD_KEY: string
+  readonly VITE_LOGIN_PWD_IV: string
+  readonly VITE_CHANNEL_CODE: string
+  readonly VITE_CHANNEL_PCODE: string
+  readonly VITE_SDK_VERSION: string
+  readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK: string
+  readonly VITE_CONNECT_TIMEOUT_MS: string
+  readonly VITE_RECEIVE_TIMEOUT_MS: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
