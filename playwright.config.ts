@@ -18,6 +18,7 @@ function findChromium(): string {
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4317)
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 18787)
 export const AI_PORT = Number(process.env.E2E_AI_PORT ?? 18788)
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -56,7 +57,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --mode e2e --outDir ${OUT_DIR} && npx vite preview --mode e2e --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,
