@@ -1,0 +1,4 @@
+export * from './appStorage'
+export * from './storageKeys'
+export * from './recordCipher'
+export * from './deviceIdentity'

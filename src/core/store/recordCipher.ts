@@ -1,0 +1,53 @@
+// AES-CBC with PKCS7 padding, base64 out. Login records, the parked tourist
+// record and the membership summary are stored this way; the password login
+// uses the same routine with its own key and vector.
+import { cbc } from '@noble/ciphers/aes.js'
+import { appConfig } from '../config'
+import { logError } from '../util/log'
+import { base64ToBytes, bytesToBase64 } from './base64'
+
+const utf8 = new TextEncoder()
+// Not fatal: a malformed sequence becomes U+FFFD instead of failing the read.
+const utf8Lenient = new TextDecoder('utf-8')
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}
+
+/**
+ * Encrypts the UTF-8 bytes of `plainText` with the UTF-8 bytes of `keyText`
+ * as key (16 bytes AES-128, 32 bytes AES-256) and of `ivText` as vector.
+ * Yields "" on any failure: a secret must never be stored or sent in clear.
+ */
+export function aesEncryptText(keyText: string, plainText: string, ivText: string = appConfig.recordIv): string {
+  try {
+    const cipher = cbc(utf8.encode(keyText), utf8.encode(ivText))
+    return bytesToBase64(cipher.encrypt(utf8.encode(plainText)))
+  } catch (error) {
+    logError(`aes encode error:${describe(error)}`)
+    return ''
+  }
+}
+
+function aesDecryptText(keyText: string, cipherText: string, ivText: string): string {
+  const cipher = cbc(utf8.encode(keyText), utf8.encode(ivText))
+  return utf8Lenient.decode(cipher.decrypt(base64ToBytes(cipherText)))
+}
+
+/** The stored form of a record's JSON text. */
+export function encryptStoredRecord(text: string): string {
+  return aesEncryptText(appConfig.recordKey, text, appConfig.recordIv)
+}
+
+/**
+ * Reads a stored record back. Yields the given text unchanged when it cannot
+ * be decrypted; callers then fail to parse it and treat it as no record.
+ */
+export function decryptStoredRecord(text: string): string {
+  try {
+    return aesDecryptText(appConfig.recordKey, text, appConfig.recordIv)
+  } catch (error) {
+    logError(`aes decode error:${describe(error)}`)
+    return text
+  }
+}

@@ -1,0 +1,24 @@
+import { registerPlugin } from '@capacitor/core'
+import type { CommonApiPlugin } from './definitions'
+import { callHost, requireResult } from './hostCall'
+
+const native = registerPlugin<CommonApiPlugin>('CommonApi', {
+  web: () => import('./web').then((m) => new m.CommonApiWeb()),
+})
+
+/** The host helpers; every failure arrives as a `HostCallError`. */
+export const CommonApi: CommonApiPlugin = {
+  async getFileMD5(options) {
+    const reply = await callHost(() => native.getFileMD5(options))
+    return { value: requireResult(reply?.value) }
+  },
+  async startMarket() {
+    const reply = await callHost(() => native.startMarket())
+    return { value: requireResult(reply?.value) }
+  },
+  killSelf: () => callHost(() => native.killSelf()),
+  hookMacAddress: (options) => callHost(() => native.hookMacAddress(options)),
+}
+
+export * from './definitions'
+export * from './hostCall'

@@ -1,0 +1,23 @@
+// The browser answers like a device with fixed identifiers, so that the
+// request pipeline can be exercised end to end without a phone.
+import { WebPlugin } from '@capacitor/core'
+import type { DeviceInfos, DeviceInfosApiPlugin } from './definitions'
+
+export const WEB_DEVICE_INFOS: Readonly<Required<DeviceInfos>> = {
+  imei: '860000000000001',
+  androidId: 'a1b2c3d4e5f60718',
+  widevineId: '0f1e2d3c4b5a69788796a5b4c3d2e1f00f1e2d3c4b5a69788796a5b4c3d2e1f0',
+  pseudoId: '35a1b2c3d4e5f607',
+  oaid: '0a1b2c3d-4e5f-6071-8293-a4b5c6d7e8f9',
+  hardwareId: 'web-hardware-0001',
+  uuid: '00000000-0000-4000-8000-000000000001',
+  mac: '02:00:00:00:00:01',
+}
+
+export class DeviceInfosApiWeb extends WebPlugin implements DeviceInfosApiPlugin {
+  async init(): Promise<void> {}
+
+  async getInfos(): Promise<DeviceInfos> {
+    return { ...WEB_DEVICE_INFOS }
+  }
+}
