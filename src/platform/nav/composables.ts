@@ -1,0 +1,45 @@
+// What a page or overlay component reaches from inside the stack: its own
+// entry, its controllers (tied to its route) and its leave guard.
+import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, provide, type InjectionKey, type PropType } from 'vue'
+import type { ControllerType } from './controllers'
+import { appNavigator, type AppNavigator, type LeaveGuard } from './navigator'
+import type { NavEntry } from './routes'
+
+export const NAV_ENTRY_KEY: InjectionKey<NavEntry> = Symbol('nav-entry')
+export const NAVIGATOR_KEY: InjectionKey<AppNavigator> = Symbol('navigator')
+
+/** Gives the subtree its stack entry; the host wraps every layer in one. */
+export const NavEntryScope = defineComponent({
+  name: 'NavEntryScope',
+  props: {
+    entry: { type: Object as PropType<NavEntry>, required: true },
+    navigator: { type: Object as PropType<AppNavigator>, required: true },
+  },
+  setup(props) {
+    provide(NAV_ENTRY_KEY, props.entry)
+    provide(NAVIGATOR_KEY, props.navigator)
+    return () => h(props.entry.component, props.entry.props)
+  },
+})
+
+export function useNavigator(): AppNavigator {
+  return (getCurrentInstance() ? inject(NAVIGATOR_KEY, undefined) : undefined) ?? appNavigator()
+}
+
+/** The stack entry the calling component is rendered in, if any. */
+export function useNavEntry(): NavEntry | undefined {
+  return getCurrentInstance() ? inject(NAV_ENTRY_KEY, undefined) : undefined
+}
+
+/** Looks a controller up for the calling component; one made now belongs to its route. */
+export function useController<T extends object>(type: ControllerType<T>): T {
+  return useNavigator().controllers.find(type, useNavEntry()?.id)
+}
+
+/** Asks the guard before the back step leaves the calling component's page. */
+export function useLeaveGuard(guard: LeaveGuard): void {
+  const entry = useNavEntry()
+  if (!entry) return
+  const remove = useNavigator().addLeaveGuard(entry.id, guard)
+  onBeforeUnmount(remove)
+}

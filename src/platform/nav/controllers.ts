@@ -1,0 +1,192 @@
+// The dependency container of the app's controllers. A route's binding
+// registers factories; a controller comes to life at its first lookup and is
+// tied to the route that was being built (or was on top) at that moment, so
+// removing that route closes the controller and drops its registration.
+import { logError } from '@/core/util/log'
+
+/** Any controller class; the class itself is the key of its registration. */
+export type ControllerType<T extends object = object> = abstract new (...args: never[]) => T
+
+/** The hooks the container calls; every one is optional. */
+export interface ControllerHooks {
+  /** Right after the controller is created. */
+  onInit?(): void | Promise<void>
+  /** One frame after the controller is created. */
+  onReady?(): void | Promise<void>
+  /** When the route it belongs to is removed, or it is deleted. */
+  onClose?(): void | Promise<void>
+}
+
+/** A convenient base class; controllers may also be any class with these hooks. */
+export abstract class AppController implements ControllerHooks {
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+}
+
+export type ControllerFactory<T extends object> = () => T
+
+/** The route (stack entry id) a lookup belongs to; undefined for none. */
+export type RouteScope = number | undefined
+
+interface Registration {
+  readonly type: ControllerType
+  factory?: () => object
+  instance?: object
+  /** The route on whose build the instance was created. */
+  routeId?: number
+  /** Set while its route is being removed: a new registration may take its place. */
+  markedForDeletion: boolean
+  closed: boolean
+}
+
+export interface ControllerRegistryOptions {
+  /** Runs a callback one frame later (the ready hook). */
+  nextFrame?: (callback: () => void) => void
+  /** The route a lookup without an explicit scope belongs to. */
+  currentScope?: () => RouteScope
+}
+
+function defaultNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback())
+  else setTimeout(callback, 16)
+}
+
+function runHook(owner: object, hook: 'onInit' | 'onReady' | 'onClose'): void {
+  const fn = (owner as ControllerHooks)[hook]
+  if (typeof fn !== 'function') return
+  const name = owner.constructor?.name ?? 'controller'
+  try {
+    const outcome = fn.call(owner)
+    if (outcome && typeof (outcome as Promise<void>).then === 'function') {
+      ;(outcome as Promise<void>).catch((e: unknown) => logError(`${name}.${hook} failed: ${String(e)}`))
+    }
+  } catch (e) {
+    logError(`${name}.${hook} failed: ${String(e)}`)
+  }
+}
+
+export class ControllerRegistry {
+  private readonly registrations = new Map<ControllerType, Registration>()
+  private readonly nextFrame: (callback: () => void) => void
+  private readonly currentScope: () => RouteScope
+
+  constructor(options: ControllerRegistryOptions = {}) {
+    this.nextFrame = options.nextFrame ?? defaultNextFrame
+    this.currentScope = options.currentScope ?? (() => undefined)
+  }
+
+  /**
+   * Registers a factory; the controller is made at its first lookup. A type
+   * that is already registered (and not on its way out) keeps its registration.
+   */
+  lazyPut<T extends object>(type: ControllerType<T>, factory: ControllerFactory<T>): void {
+    if (this.liveRegistration(type)) return
+    this.registrations.set(type, { type, factory, markedForDeletion: false, closed: false })
+  }
+
+  /**
+   * Registers a ready-made controller (or a factory run at once) and returns the
+   * instance the container then holds: an existing registration wins.
+   */
+  put<T extends object>(type: ControllerType<T>, make: T | ControllerFactory<T>, scope?: RouteScope): T {
+    if (this.liveRegistration(type)) return this.find(type, scope)
+    const instance = typeof make === 'function' ? (make as ControllerFactory<T>)() : make
+    const registration: Registration = { type, instance, markedForDeletion: false, closed: false }
+    this.registrations.set(type, registration)
+    this.started(registration, scope)
+    return instance
+  }
+
+  /** The controller of a type, created by its factory at the first lookup. */
+  find<T extends object>(type: ControllerType<T>, scope?: RouteScope): T {
+    const registration = this.registrations.get(type)
+    if (!registration) {
+      throw new Error(`${type.name} is not registered: no binding of the open routes registers it`)
+    }
+    if (!registration.instance) {
+      registration.instance = registration.factory!()
+      this.started(registration, scope)
+    }
+    return registration.instance as T
+  }
+
+  /** The controller when one exists or can be made, otherwise undefined. */
+  tryFind<T extends object>(type: ControllerType<T>, scope?: RouteScope): T | undefined {
+    return this.registrations.has(type) ? this.find(type, scope) : undefined
+  }
+
+  isRegistered(type: ControllerType): boolean {
+    return this.registrations.has(type)
+  }
+
+  /** True once the controller has been made (a factory alone does not count). */
+  isCreated(type: ControllerType): boolean {
+    return this.registrations.get(type)?.instance !== undefined
+  }
+
+  /** Deletes a registration, closing its controller; false when none existed. */
+  delete(type: ControllerType): boolean {
+    const registration = this.registrations.get(type)
+    if (!registration) return false
+    this.registrations.delete(type)
+    this.close(registration)
+    return true
+  }
+
+  /**
+   * First half of removing a route: its controllers are marked, so a binding
+   * run in between (the route replacing it) registers fresh ones.
+   */
+  markRoute(routeId: number): Registration[] {
+    const marked: Registration[] = []
+    for (const registration of this.registrations.values()) {
+      if (registration.routeId === routeId && registration.instance) {
+        registration.markedForDeletion = true
+        marked.push(registration)
+      }
+    }
+    return marked
+  }
+
+  /** Second half: closes the marked controllers and drops their registrations. */
+  release(marked: readonly Registration[]): void {
+    for (const registration of marked) {
+      if (this.registrations.get(registration.type) === registration) {
+        this.registrations.delete(registration.type)
+      }
+      this.close(registration)
+    }
+  }
+
+  releaseRoute(routeId: number): void {
+    this.release(this.markRoute(routeId))
+  }
+
+  /** Closes and forgets every controller (tests and a full restart). */
+  reset(): void {
+    const all = [...this.registrations.values()]
+    this.registrations.clear()
+    for (const registration of all) this.close(registration)
+  }
+
+  private liveRegistration(type: ControllerType): Registration | undefined {
+    const registration = this.registrations.get(type)
+    return registration && !registration.markedForDeletion ? registration : undefined
+  }
+
+  private started(registration: Registration, scope: RouteScope): void {
+    registration.routeId = scope ?? this.currentScope()
+    const instance = registration.instance!
+    runHook(instance, 'onInit')
+    this.nextFrame(() => {
+      if (!registration.closed) runHook(instance, 'onReady')
+    })
+  }
+
+  private close(registration: Registration): void {
+    if (registration.closed) return
+    registration.closed = true
+    if (registration.instance) runHook(registration.instance, 'onClose')
+  }
+}

@@ -1,0 +1,140 @@
+/**
+ * The app's navigation: one stack of named pages and the overlays opened over
+ * them, with route bindings and the controllers they register.
+ *
+ * Declaring a route with a binding (the page builder's lookup goes in `props`):
+ *
+ *   class SettingsController extends AppController {
+ *     readonly rows = ref<SettingItem[]>([])
+ *     override onInit() { ... }          // at creation
+ *     override onReady() { ... }         // one frame later
+ *     override onClose() { ... }         // when its route is removed
+ *   }
+ *   const SettingsBinding: Binding = {
+ *     dependencies: () => lazyPutController(SettingsController, () => new SettingsController()),
+ *   }
+ *   const route: RouteDefinition = {
+ *     name: '/setting',
+ *     page: SettingsPage,
+ *     binding: SettingsBinding,
+ *     props: () => ({ controller: findController(SettingsController) }),
+ *   }
+ *   appNavigator().registerRoutes([route])
+ *
+ * Moving between pages (parameters become the query string, arguments one value):
+ *
+ *   const picked = await pushNamed<string>('/writing', { parameters: { type, title, id: 'null' } })
+ *   void pushNamed('/web', { arguments: 'assets/htmls/user.html', parameters: { title: '用户协议' } })
+ *   popRoute('done')               // closes the top route; the push above yields 'done'
+ *   void replaceNamed('/home')     // replaces the top route
+ *   void removeAllAndOpen('/home') // clears the stack
+ *   popUntil('/home')
+ *
+ * Looking a controller up: `findController(Type)` anywhere; inside a page's
+ * component `useController(Type)`, so that one made there belongs to that page's
+ * route. `putController`, `deleteController`, `isControllerRegistered` complete
+ * the container. Page components read their route with `useNavEntry()` and
+ * guard the back step with `useLeaveGuard`.
+ *
+ * Overlays go on the same stack (`openOverlay`); `@/ui/dialog` wraps them for
+ * screens. A `popup` (the wheel picker) draws everything itself: its layer
+ * carries `nav-layer-enter-from` / `nav-layer-enter-active` while it opens and
+ * `nav-layer-leave-active` / `nav-layer-leave-to` for `leaveMs` while it closes,
+ * so its CSS can animate on them:
+ *
+ *   const picked = await openOverlay<boolean>({ kind: 'popup', component: ListPickerSheet, props, leaveMs: 200 })
+ *
+ * Start-up: `appNavigator().start({ routes: AppRoutes, initialRoute: '/splash',
+ * initialBinding: SplashBinding })`, then mount `<NavigatorHost />` once at the
+ * root; it renders the stack and connects the Android back button (or the
+ * browser's history back) to `navigateBack`.
+ */
+import type { ControllerFactory, ControllerType } from './controllers'
+import { appNavigator } from './navigator'
+import type { NavEntry, OverlayOptions, RouteOptions } from './routes'
+
+export { AppController, ControllerRegistry } from './controllers'
+export type { ControllerFactory, ControllerHooks, ControllerType, ControllerRegistryOptions } from './controllers'
+export { AppNavigator, appNavigator, appNavigatorKey, resetAppNavigator } from './navigator'
+export type { AppNavigatorOptions, LeaveGuard, NavigatorKey } from './navigator'
+export { fullRouteName } from './routes'
+export type {
+  Binding,
+  BindingLike,
+  EntryKind,
+  NavEntry,
+  OverlayEntry,
+  OverlayKind,
+  OverlayOptions,
+  PageEntry,
+  RouteDefinition,
+  RouteOptions,
+  RouteParameters,
+} from './routes'
+export { NavEntryScope, useController, useLeaveGuard, useNavEntry, useNavigator } from './composables'
+export { installBackButton, installHistoryBack, installSystemBack } from './back'
+export { blurWithin, hideSoftKeyboard } from './focus'
+export { default as NavigatorHost } from './NavigatorHost.vue'
+
+// ---- shorthands on the app's navigator ----
+
+export function pushNamed<T = unknown>(name: string, options?: RouteOptions): Promise<T | undefined> {
+  return appNavigator().pushNamed<T>(name, options)
+}
+
+export function replaceNamed<T = unknown>(name: string, options?: RouteOptions): Promise<T | undefined> {
+  return appNavigator().replaceNamed<T>(name, options)
+}
+
+export function removeAllAndOpen<T = unknown>(name: string, options?: RouteOptions): Promise<T | undefined> {
+  return appNavigator().removeAllAndOpen<T>(name, options)
+}
+
+/** Closes the topmost route (page or overlay) with a result. */
+export function popRoute(result?: unknown): boolean {
+  return appNavigator().pop(result)
+}
+
+export function popUntil(until: string | ((entry: NavEntry) => boolean)): void {
+  appNavigator().popUntil(until)
+}
+
+/** The system back step: honours blocked dialogs and page leave guards. */
+export function navigateBack(): Promise<boolean> {
+  return appNavigator().back()
+}
+
+export function openOverlay<T = unknown>(options: OverlayOptions): Promise<T | undefined> {
+  return appNavigator().openOverlay<T>(options)
+}
+
+/** The full name (with its query string) of the topmost page. */
+export function currentRouteName(): string {
+  return appNavigator().currentRoute
+}
+
+// ---- the controller container of the app's navigator ----
+
+export function lazyPutController<T extends object>(type: ControllerType<T>, factory: ControllerFactory<T>): void {
+  appNavigator().controllers.lazyPut(type, factory)
+}
+
+export function putController<T extends object>(type: ControllerType<T>, make: T | ControllerFactory<T>): T {
+  return appNavigator().controllers.put(type, make)
+}
+
+export function findController<T extends object>(type: ControllerType<T>): T {
+  return appNavigator().controllers.find(type)
+}
+
+export function tryFindController<T extends object>(type: ControllerType<T>): T | undefined {
+  return appNavigator().controllers.tryFind(type)
+}
+
+export function isControllerRegistered(type: ControllerType): boolean {
+  return appNavigator().controllers.isRegistered(type)
+}
+
+export function deleteController(type: ControllerType): boolean {
+  return appNavigator().controllers.delete(type)
+}

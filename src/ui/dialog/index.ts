@@ -1,0 +1,18 @@
+export {
+  copyToClipboard,
+  showAppBottomSheet,
+  showAppDialog,
+  showConfirmDialog,
+  showLoading,
+  showPermissionTip,
+  type AppDialogOptions,
+  type ConfirmDialogOptions,
+  type DialogContent,
+} from './dialogs'
+export { closeWithFalse, closeWithTrue } from './closing'
+export { armReturnCallback } from './returnCallback'
+export { openPolicyLink, setPolicyPageOpener, type PolicyPageOpener } from './policyLink'
+export { default as ConfirmDialog } from './ConfirmDialog.vue'
+export { default as LoadingDialog } from './LoadingDialog.vue'
+export { default as TipDialog } from './TipDialog.vue'
+export { default as NoticeText } from './NoticeText.vue'

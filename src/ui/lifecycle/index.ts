@@ -1,0 +1,8 @@
+export {
+  AppForegroundNotifier,
+  ForegroundReturnWatcher,
+  appForegroundNotifier,
+  disarmReturnCallback,
+  type BackgroundListener,
+  type LifecycleSource,
+} from './foregroundReturn'

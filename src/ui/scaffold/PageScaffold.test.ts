@@ -1,0 +1,69 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { NavigatorHost, resetAppNavigator, type AppNavigator } from '@/platform/nav'
+import { initScreenAdaptation } from '@/ui/theme'
+import PageScaffold from './PageScaffold.vue'
+
+let host: VueWrapper | undefined
+
+beforeAll(() => initScreenAdaptation({ width: 375, height: 812 }))
+afterEach(() => host?.unmount())
+
+/** A stack of "/home" under "/page", whose page is a scaffold with the given props. */
+async function openScaffold(props: Record<string, unknown>): Promise<AppNavigator> {
+  host?.unmount()
+  const nav = resetAppNavigator({ nextFrame: () => {} })
+  const Page = defineComponent({ render: () => h(PageScaffold, props, { default: () => h('p', { class: 'content' }, '正文') }) })
+  nav.registerRoutes([
+    { name: '/home', page: defineComponent({ render: () => null }) },
+    { name: '/page', page: Page },
+  ])
+  void nav.pushNamed('/home')
+  void nav.pushNamed('/page')
+  host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body })
+  await nextTick()
+  return nav
+}
+
+const top = () => host!.findAll('.nav-layer').at(-1)!
+
+describe('page scaffold', () => {
+  it('with content alone: empty title, a back arrow that closes the page, and back may leave', async () => {
+    const nav = await openScaffold({})
+    expect(top().find('.page-scaffold__title').text()).toBe('')
+    expect(top().find('.content').text()).toBe('正文')
+    expect(top().find('.page-scaffold__back-arrow').exists()).toBe(true)
+    await top().find('.page-scaffold__back').trigger('click')
+    expect(nav.currentRoute).toBe('/home')
+
+    const again = await openScaffold({ title: '设置' })
+    expect(await again.back()).toBe(true)
+    expect(again.currentRoute).toBe('/home')
+  })
+
+  it('without the back button keeps the title and shows no leading button', async () => {
+    await openScaffold({ title: '会员', showBack: false })
+    expect(top().find('.page-scaffold__back').exists()).toBe(false)
+    expect(top().find('.page-scaffold__title').text()).toBe('会员')
+  })
+
+  it('draws a given back icon as a white image of 24 radius units', async () => {
+    await openScaffold({ backIcon: 'assets/images/common/close.png' })
+    const image = top().find<HTMLElement>('.page-scaffold__back-image').element
+    expect(image.style.width).toBe('24px')
+    expect(image.style.height).toBe('24px')
+    expect(image.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
+    expect(top().find('.page-scaffold__back-arrow').exists()).toBe(false)
+  })
+
+  it('keeps the page when the leave guard refuses, while the back button still runs onBack', async () => {
+    const onBack = vi.fn()
+    const nav = await openScaffold({ onWillPop: () => Promise.resolve(false), onBack })
+    expect(await nav.back()).toBe(false)
+    expect(nav.currentRoute).toBe('/page')
+    await top().find('.page-scaffold__back').trigger('click')
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(nav.currentRoute).toBe('/page')
+  })
+})

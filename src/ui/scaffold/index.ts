@@ -1,0 +1,2 @@
+export { default as PageScaffold } from './PageScaffold.vue'
+export { coveredByKeyboard, useKeyboardInset } from './keyboardInset'
