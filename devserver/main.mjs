@@ -1,33 +1,23 @@
 #!/usr/bin/env node
 // Local stand-ins for the API server and the AI chat host.
-// Usage: node devserver/main.mjs [--api-port 8787] [--ai-port 8788]
-import http from 'node:http'
+// Usage: node devserver/main.mjs [--api-port 8787] [--ai-port 8788] [--app-key KEY] [--verbose]
+import { startStandIns } from './standins.mjs'
 
-function argValue(name, fallback) {
+function argValue(name) {
   const i = process.argv.indexOf(name)
-  return i >= 0 && process.argv[i + 1] ? Number(process.argv[i + 1]) : fallback
+  return i >= 0 ? process.argv[i + 1] : undefined
 }
 
-const apiPort = argValue('--api-port', Number(process.env.API_PORT ?? 8787))
-const aiPort = argValue('--ai-port', Number(process.env.AI_PORT ?? 8788))
+const servers = await startStandIns({
+  apiPort: Number(argValue('--api-port') ?? process.env.API_PORT ?? 8787),
+  aiPort: Number(argValue('--ai-port') ?? process.env.AI_PORT ?? 8788),
+  appKey: argValue('--app-key'),
+  quiet: !process.argv.includes('--verbose'),
+})
+if (!servers.appKey) console.warn('No application key: set VITE_APP_KEY or pass --app-key; bodies cannot be read.')
+console.log(`API stand-in on ${servers.apiUrl} (control: ${servers.apiUrl}/__control/)`)
+console.log(`AI chat stand-in on ${servers.aiUrl}`)
 
-function cors(res) {
-  res.setHeader('Access-Control-Allow-Origin', '*')
-  res.setHeader('Access-Control-Allow-Headers', '*')
-  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,OPTIONS')
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => servers.close().then(() => process.exit(0)))
 }
-
-const api = http.createServer((req, res) => {
-  cors(res)
-  if (req.method === 'OPTIONS') return res.writeHead(204).end()
-  if (req.url === '/__control/health') return res.writeHead(200).end('ok')
-  res.writeHead(404).end()
-})
-const ai = http.createServer((req, res) => {
-  cors(res)
-  if (req.method === 'OPTIONS') return res.writeHead(204).end()
-  res.writeHead(404).end()
-})
-
-api.listen(apiPort, '127.0.0.1', () => console.log(`API stand-in on http://127.0.0.1:${apiPort}`))
-ai.listen(aiPort, '127.0.0.1', () => console.log(`AI chat stand-in on http://127.0.0.1:${aiPort}`))

@@ -1,7 +1,8 @@
 import { test, expect } from '@playwright/test'
 
-test('the app boots in Chromium and shows its first page', async ({ page }) => {
+test('the app boots in Chromium and opens on the splash with the privacy dialog', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveTitle('Vellumo')
-  await expect(page.locator('#app')).not.toBeEmpty()
+  await expect(page.getByTestId('splash')).toBeVisible()
+  await expect(page.getByTestId('consent-dialog')).toBeVisible()
 })

@@ -1,3 +1,4 @@
-import { createApp, h } from 'vue'
+import { main } from '@/shell/app/main'
+import { logError } from '@/core/util/log'
 
-createApp({ render: () => h('div', { class: 'boot' }, 'Vellumo') }).mount('#app')
+main().catch((e: unknown) => logError(`start-up failed: ${String(e)}`))

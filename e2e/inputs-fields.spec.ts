@@ -1,0 +1,81 @@
+import { test, expect } from '@playwright/test'
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/kit/index.html?demo=inputs-fields')
+})
+
+test('phone and code fields show their error texts and send for a valid phone', async ({ page }) => {
+  const phone = page.locator('.app-input-field').nth(0)
+  const code = page.locator('.app-input-field').nth(1)
+  const phoneInput = phone.locator('input')
+  // The page opens with the phone field focused but without a keyboard.
+  await expect(phoneInput).toBeFocused()
+  await expect(phoneInput).toHaveAttribute('inputmode', 'none')
+  await expect(phone.getByText('+86  |')).toBeVisible()
+
+  await phoneInput.tap()
+  await expect(phoneInput).toHaveAttribute('inputmode', 'numeric')
+  await phoneInput.pressSequentially('138ab0013')
+  await expect(phoneInput).toHaveValue('1380013') // letters cannot be typed
+  await expect(page.locator('.demo-send')).toBeDisabled()
+  await code.locator('input').tap({ force: true })
+  await expect(phone.locator('.app-input-error')).toHaveText('手机号格式错误')
+
+  await phoneInput.tap()
+  await phoneInput.pressSequentially('8000')
+  await code.locator('input').tap()
+  await expect(phone.locator('.app-input-error')).toHaveText('')
+  await code.locator('input').pressSequentially('12345x')
+  await expect(code.locator('input')).toHaveValue('12345')
+  await phoneInput.tap()
+  await expect(code.locator('.app-input-error')).toHaveText('请输入6位数字')
+
+  await page.locator('.demo-send').tap()
+  await expect(page.locator('.demo-sent')).toHaveText('13800138000')
+
+  // The clear button empties the field and leaves it focused.
+  await phone.getByRole('button', { name: '清除' }).tap()
+  await expect(phoneInput).toHaveValue('')
+  await expect(phoneInput).toBeFocused()
+  await expect(phone.getByRole('button', { name: '清除' })).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/inputs-fields.png' })
+})
+
+test('paste into a nearly full multi-line input takes only what fits', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.evaluate(() => navigator.clipboard.writeText('一二三四五六七八九十甲乙丙丁戊己庚辛壬癸'))
+  const area = page.locator('.demo-article textarea')
+  await page.locator('.demo-article').getByRole('button', { name: '粘贴' }).tap()
+  await expect(page.locator('.demo-article .app-multiline__counter')).toHaveText('3000/3000')
+  // Never focused: the paste goes to the start.
+  expect(await area.inputValue()).toMatch(/^一二三四五六七八九十x/)
+  await expect(page.locator('.demo-changes')).toHaveText('1')
+
+  // Pasting over a selection replaces it.
+  await area.evaluate((el: HTMLTextAreaElement) => {
+    el.focus()
+    el.setSelectionRange(10, 15)
+    el.dispatchEvent(new Event('select'))
+  })
+  await page.locator('.demo-article').getByRole('button', { name: '粘贴' }).tap()
+  await expect.poll(() => area.inputValue()).toMatch(/^一二三四五六七八九十一二三四五x/)
+  await expect(page.locator('.demo-article .app-multiline__counter')).toHaveText('3000/3000')
+
+  await page.locator('.demo-article').getByRole('button', { name: '清空' }).tap()
+  await expect(area).toHaveValue('')
+})
+
+test('sensitive words are coloured while typing and the done bar closes the keyboard', async ({ page }) => {
+  const words = page.locator('.demo-words')
+  await words.locator('textarea').tap()
+  await words.locator('textarea').pressSequentially('这里没有暴力也没有赌博')
+  await expect(words.locator('.marked')).toHaveText(['暴力', '赌博'])
+  await expect(words.getByText('包含敏感词')).toBeVisible()
+
+  const article = page.locator('.demo-article textarea')
+  await article.tap()
+  await page.evaluate(() => (window as unknown as { kitKeyboard: { simulateKeyboard(n: number): void } }).kitKeyboard.simulateKeyboard(300))
+  await page.getByRole('button', { name: '完成' }).tap()
+  await expect(article).not.toBeFocused()
+  await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0)
+})

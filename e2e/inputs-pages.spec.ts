@@ -1,0 +1,77 @@
+import { test, expect, type Page } from '@playwright/test'
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/kit/index.html?demo=inputs-pages')
+})
+
+/** Turns the wheel by dragging it with a finger. */
+async function dragWheel(page: Page, dy: number) {
+  const box = (await page.locator('.app-picker__wheel').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const point = (py: number) => [{ x, y: py, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / 8) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('the picker confirms the shown choice, a turned choice, and cancels without one', async ({ page }) => {
+  const note = page.locator('.demo-note')
+  await note.tap()
+  await page.getByRole('button', { name: '选择语言' }).tap()
+  const sheet = page.locator('.app-picker__sheet')
+  await expect(sheet).toBeVisible()
+  await expect(note).not.toBeFocused()
+  await expect(sheet.getByText('请选择语言')).toBeVisible()
+  await page.screenshot({ path: '/tmp/inputs-picker.png' })
+  await sheet.getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.demo-picked')).toHaveText('英语@1')
+  await expect(page.locator('.demo-closed')).toHaveText('true')
+  await expect(sheet).toHaveCount(0)
+
+  await page.getByRole('button', { name: '选择语言' }).tap()
+  await page.waitForTimeout(300) // the sheet slides up in 250 ms
+  await dragWheel(page, -100) // two rows up: 韩语
+  // Confirm at once: a wheel still settling reports where it stops.
+  await page.locator('.app-picker__sheet').getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.demo-picked')).toHaveText('韩语@3')
+  await expect(page.locator('.app-picker__sheet')).toHaveCount(0)
+
+  await page.getByRole('button', { name: '选择语言' }).tap()
+  await page.locator('.app-picker__sheet').getByRole('button', { name: '取消' }).tap()
+  await expect(page.locator('.demo-closed')).toHaveText('false')
+  await expect(page.locator('.app-picker__sheet')).toHaveCount(0)
+
+  // The system back step closes it without a choice.
+  await page.getByRole('button', { name: '选择语言' }).tap()
+  await expect(page.locator('.app-picker__sheet')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.demo-closed')).toHaveText('undefined')
+  await expect(page.locator('.demo-picked')).toHaveText('韩语@3')
+})
+
+test('an html page opens with its title and its link opens outside the app', async ({ page, context }) => {
+  await page.getByRole('button', { name: '第三方SDK清单' }).tap()
+  await expect(page.getByRole('banner')).toContainText('第三方SDK清单')
+  await expect(page.getByText('微信开放平台SDK')).toBeVisible()
+  await page.screenshot({ path: '/tmp/inputs-web.png' })
+  await context.route('https://weixin.qq.com/**', (route) => route.fulfill({ body: '<p>outside</p>', contentType: 'text/html' }))
+  const [popup] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: 'weixin.qq.com' }).tap()])
+  await expect(popup).toHaveURL('https://weixin.qq.com/')
+  // The app itself stays on its page.
+  await expect(page.getByRole('banner')).toContainText('第三方SDK清单')
+})
+
+test('a target without the assets prefix shows an empty page; the pages are sanitized', async ({ page }) => {
+  await page.getByRole('button', { name: '无效页面' }).tap()
+  await expect(page.locator('.web-page__html')).toBeAttached()
+  await expect(page.locator('.web-page__html')).toBeEmpty()
+  const clean = await page.evaluate(() =>
+    (window as unknown as { kitSanitize(html: string): string }).kitSanitize(
+      '<p onclick="steal()">a<script>steal()</script><a href="javascript:steal()" target="_self">b</a><img src=x onerror=steal()></p>',
+    ),
+  )
+  expect(clean).not.toMatch(/steal|target|script/)
+  expect(clean).toContain('<a>b</a>')
+})

@@ -1,0 +1,43 @@
+// The request pipeline to the API server and the event-stream client of the AI chat host.
+export { decodeBase64Lenient, encodeBase64Wrapped, encodeBase64WrappedText, Base64FormatError } from './base64'
+export { buildSignString, md5Hex, signEnvelope, signRequestBody } from './signature'
+export { deriveBodyKey, descrambleText, encryptRequestBody, scrambleText } from './scramble'
+export { buildCommonParams, computeAppUserId, wrapRequestBody } from './envelope'
+export {
+  ApiClient,
+  ApiClientHolder,
+  RequestHeaderHook,
+  apiClientHolder,
+  createApiClient,
+  getApiClient,
+  makeNonce,
+  type RequestHeaderMap,
+} from './apiClient'
+export { postApi, sendAndUnwrap, decryptResultField } from './postApi'
+export { ApiService, postEndpoint } from './apiService'
+export { ApiRepository, apiRepository, refreshTokens, storeRefreshedTokens } from './apiRepository'
+export { TOKEN_REFRESH_PATH } from './responseHooks'
+export {
+  InsufficientBalanceException,
+  LoginInvalidException,
+  RequestFailure,
+  httpErrorText,
+} from './failures'
+export { downloadToFile } from './download'
+export {
+  setAppUiPort,
+  setFileSinkPort,
+  setSessionPort,
+  type AppUiPort,
+  type FileSinkPort,
+  type SessionPort,
+} from './ports'
+export {
+  SseEventStream,
+  SseStreamFailure,
+  closeSseClient,
+  subscribeSse,
+  type SseEvent,
+  type SseListener,
+  type SseSubscription,
+} from './sse'

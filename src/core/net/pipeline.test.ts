@@ -1,0 +1,325 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer } from 'node:net'
+import { overrideConfig } from '@/core/config'
+import { JsonReal, type JsonObject } from '@/core/model/json'
+import type { UserRecord } from '@/core/model/account'
+import { installTranslations } from '@/core/i18n'
+import { AppStorage, MemoryStorageBackend, setAppStorage } from '@/core/store/appStorage'
+import { getDeviceIdentity, loadDeviceIdentity, resetDeviceIdentityForTests } from '@/core/store/deviceIdentity'
+import { startStandIns, type StandIns } from '../../../devserver/standins.mjs'
+import { apiClientHolder, getApiClient, RequestHeaderHook, resetApiClientHolderForTests, type RequestHeaderMap } from './apiClient'
+import { InsufficientBalanceException, LoginInvalidException, RequestFailure } from './failures'
+import { setAppUiPort, setSessionPort, type SessionPort } from './ports'
+import { postApi } from './postApi'
+import { md5Hex } from './signature'
+
+let servers: StandIns
+let restoreConfig: () => void
+let user: UserRecord | null
+const session = {
+  handleLoginInvalid: vi.fn(async () => {}),
+  persistCurrentUser: vi.fn(async () => {}),
+}
+const ui = { closeOpenOverlay: vi.fn(), openVipPage: vi.fn() }
+
+function makeUser(tokens: { accessToken: string; refreshToken: string }): UserRecord {
+  return {
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    loginTime: 1,
+    chnCode: null,
+    chnPcode: null,
+    appUserId: null,
+    id: 10001,
+    userName: null,
+    avatar: null,
+    userCode: null,
+    account: null,
+    tourist: 0,
+    mobile: null,
+    thirdParty: false,
+  } as UserRecord
+}
+
+function logIn(): UserRecord {
+  user = makeUser(servers.state.issueTokens(10001))
+  return user
+}
+
+async function post(path: string, data?: JsonObject | null) {
+  return postApi(await getApiClient(), path, data)
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  )
+  expect(error).toBeInstanceOf(RequestFailure)
+  return error as RequestFailure
+}
+
+async function closedPort(): Promise<number> {
+  const server = createServer()
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+  const port = (server.address() as { port: number }).port
+  await new Promise((ok) => server.close(ok))
+  return port
+}
+
+beforeAll(async () => {
+  servers = await startStandIns()
+  installTranslations('')
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+afterAll(async () => {
+  await servers.close()
+  vi.restoreAllMocks()
+})
+
+beforeEach(() => {
+  restoreConfig = overrideConfig({ apiBaseUrl: servers.apiUrl, connectTimeoutMs: 300, receiveTimeoutMs: 300 })
+  setAppStorage(new AppStorage(new MemoryStorageBackend()))
+  resetDeviceIdentityForTests()
+  resetApiClientHolderForTests()
+  servers.reset()
+  user = null
+  const port: SessionPort = {
+    currentUser: () => user,
+    isLoggedIn: () => !!user?.accessToken,
+    ...session,
+  }
+  setSessionPort(port)
+  setAppUiPort(ui)
+  vi.clearAllMocks()
+})
+
+afterEach(() => {
+  restoreConfig()
+  setSessionPort(null)
+  setAppUiPort(null)
+})
+
+describe('the request that leaves the app', () => {
+  it('carries the envelope of a fresh installation, signed, with the common headers', async () => {
+    servers.script('/api/test/echo', { result: 'a', scramble: true, times: 2 })
+    await post('/api/test/echo')
+    await post('/api/test/echo')
+    const [first, second] = servers.requests('/api/test/echo')
+    expect(first.problem).toBeNull()
+    expect(first.signatureValid).toBe(true)
+    expect(Object.keys(first.envelope!)).toEqual([
+      'androidId', 'appKey', 'appUserId', 'appVersion', 'area', 'caid', 'chnPcode', 'envId', 'googleId',
+      'hardwareId', 'imei', 'mac', 'oaid', 'platType', 'platform', 'sandboxId', 'sdkVersion',
+      'sourceChannel', 'widevineId', 'api', 'param',
+    ])
+    expect(first.envelope).toMatchObject({
+      appKey: servers.appKey,
+      appUserId: md5Hex(''),
+      platType: 'unknown',
+      platform: '',
+      chnPcode: '20240110-app_vivo-001',
+      sdkVersion: '1.0.1',
+      sourceChannel: 'app_vivo',
+      api: '/api/test/echo',
+      param: null,
+    })
+    expect(first.headers).toMatchObject({ 'accept-language': 'zh-CN', appkey: servers.appKey })
+    expect(first.headers['content-type']).toMatch(/^application\/json/)
+    expect(first.headers.authorization).toBeUndefined()
+    expect(first.headers.nonce).toMatch(/^[A-Za-z0-9]{48}$/)
+    expect(first.headers.timestamp).toMatch(/^\d{13}$/)
+    expect(second.headers.nonce).not.toBe(first.headers.nonce)
+    expect(second.signature).toBe(first.signature)
+  })
+
+  it('signs data whose reals and nested maps the server reads back alike', async () => {
+    servers.script('/api/test/echo', { result: null })
+    await post('/api/test/echo', { price: new JsonReal(10), itemsCntPer: 3, text: '文字 "x" \\/', nested: { ip: '1', list: [1.5, 'a'] } })
+    const [request] = servers.requests('/api/test/echo')
+    expect(request.signatureValid).toBe(true)
+    expect(request.envelopeText).toContain('"price":10.0')
+  })
+
+  it('sends "Authorization" while a user is logged in', async () => {
+    const record = logIn()
+    await post('/api/auth/getUserInfo')
+    expect(servers.requests('/api/auth/getUserInfo')[0].headers.authorization).toBe(`Bearer ${record.accessToken}`)
+  })
+
+  it('rebuilds the client with the collected identity after the identity loads', async () => {
+    await getApiClient()
+    expect(apiClientHolder().client).toBeDefined()
+    await loadDeviceIdentity(getDeviceIdentity(), true)
+    expect(apiClientHolder().client).toBeUndefined()
+    servers.script('/api/test/echo', { result: null })
+    await post('/api/test/echo')
+    const envelope = servers.requests('/api/test/echo')[0].envelope!
+    expect(envelope.platform).toBe('app_vivo')
+    expect(envelope.sandboxId).toMatch(/^[0-9A-F]{32}$/)
+  })
+
+  it('gives a header hook the integer timestamp only when the call builds the client', async () => {
+    const seen: RequestHeaderMap[] = []
+    const hook = new RequestHeaderHook((headers) => seen.push({ ...headers }))
+    servers.script('/api/test/echo', { result: null, times: 2 })
+    await postApi(await getApiClient(hook), '/api/test/echo')
+    expect(typeof seen[0].timestamp).toBe('number')
+    expect(String(seen[0].timestamp)).toBe(servers.requests()[0].headers.timestamp)
+    resetApiClientHolderForTests()
+    await getApiClient()
+    await postApi(await getApiClient(new RequestHeaderHook((h) => seen.push(h))), '/api/test/echo')
+    expect(seen).toHaveLength(1)
+  })
+})
+
+describe('replies', () => {
+  it.each([
+    ['a scrambled result', { result: { n: 1, r: new JsonReal(2) }, scramble: true }, { n: 1, r: new JsonReal(2) }],
+    ['a plain result with HTTP 201', { status: 201, result: [1, 'a'] }, [1, 'a']],
+    ['a "cryptBody" holding JSON text', { envelope: { code: 200, cryptBody: '{"a":1}' } }, { a: 1 }],
+    ['an empty "cryptBody" keeps "result"', { envelope: { code: 200, cryptBody: '', result: 'kept' } }, 'kept'],
+    ['code 200 without a result', { envelope: { code: 200 } }, undefined],
+    ['a text reply, unchecked', { text: 'plain words' }, 'plain words'],
+    ['a JSON text', { text: '"ok"', contentType: 'application/json' }, 'ok'],
+  ])('yields %s', async (_name, reply, expected) => {
+    servers.script('/api/test/reply', reply)
+    expect(await post('/api/test/reply')).toEqual(expected)
+  })
+
+  it.each([
+    ['HTTP 204', { status: 204 }, '请求失败，错误码：204'],
+    ['HTTP 500', { status: 500 }, '服务器异常，请稍后重试！'],
+    ['HTTP 502 from a proxy', { status: 502, text: 'Bad Gateway' }, '服务器异常，请稍后重试！'],
+    ['a body that is not JSON under a JSON content type', { text: '{oops', contentType: 'application/json' }, '网络异常，请稍后重试！'],
+    ['a code that is a text', { envelope: { code: '200', result: 1 } }, '解析响应数据异常,code=200'],
+    ['no code', { envelope: { result: 1 } }, '解析响应数据异常,code=null'],
+    ['a list body', { text: '[1]', contentType: 'application/json' }, '解析响应数据异常,code=null'],
+    ['4001 without a message', { code: 4001 }, '重复的请求'],
+    ['4001 with a message', { code: 4001, message: 'x' }, 'x'],
+    ['an empty message', { code: 500, message: '' }, '服务器异常'],
+    ['an unknown code', { code: 7777 }, '请求失败，错误码：7777'],
+    ['no reply head within the connect time-out', { delayMs: 600, code: 200 }, '网络连接超时，请检查网络设置'],
+    ['a body that stalls past the receive time-out', { bodyDelayMs: 600, code: 200 }, '服务器异常，请稍后重试！'],
+    ['a connection cut in the body', { code: 200, result: 'x'.repeat(200), cutAfterBytes: 40 }, '网络异常，请稍后重试！'],
+  ])('fails on %s', async (_name, reply, text) => {
+    servers.script('/api/test/reply', reply)
+    expect((await failureOf(post('/api/test/reply'))).message).toBe(text)
+  })
+
+  it('fails on a "cryptBody" that is not base64 with a text naming it', async () => {
+    servers.script('/api/test/reply', { envelope: { code: 200, cryptBody: 'abc!=x' } })
+    expect((await failureOf(post('/api/test/reply'))).message).toContain('bad base-64')
+  })
+
+  it('fails with the connection text when nothing listens', async () => {
+    restoreConfig()
+    restoreConfig = overrideConfig({ apiBaseUrl: `http://127.0.0.1:${await closedPort()}` })
+    expect((await failureOf(post('/api/test/reply'))).message).toBe('网络连接失败，请检查网络后重试')
+  })
+
+  it('opens the membership page on 5101 and fails with InsufficientBalanceException', async () => {
+    servers.script('/api/test/paid', { code: 5101, message: '余额不够' })
+    const failure = await failureOf(post('/api/test/paid'))
+    expect(failure).toBeInstanceOf(InsufficientBalanceException)
+    expect(failure.message).toBe('余额不足')
+    expect(ui.closeOpenOverlay).toHaveBeenCalledTimes(1)
+    expect(ui.openVipPage).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('401 and the token refresh', () => {
+  it('refreshes, stores the rotated tokens at once and re-sends the request as it was sent', async () => {
+    const record = logIn()
+    const oldRefresh = record.refreshToken
+    servers.state.expireAccessTokens()
+    const profile = (await post('/api/auth/getUserInfo')) as JsonObject
+    expect(profile.userName).toBe('测试用户')
+    expect(servers.requests().map((r) => r.path)).toEqual(['/api/auth/getUserInfo', '/api/auth/token/refresh', '/api/auth/getUserInfo'])
+    const [first, refresh, again] = servers.requests()
+    expect(refresh.envelope!.param).toEqual({ refreshToken: oldRefresh })
+    expect(record.refreshToken).not.toBe(oldRefresh)
+    expect(again.headers.authorization).toBe(`Bearer ${record.accessToken}`)
+    expect(first.headers.authorization).not.toBe(again.headers.authorization)
+    for (const header of ['signature', 'nonce', 'timestamp', 'appkey', 'accept-language']) {
+      expect(again.headers[header]).toBe(first.headers[header])
+    }
+    expect(again.body).toBe(first.body)
+    expect(session.persistCurrentUser).toHaveBeenCalledTimes(1)
+    expect(session.handleLoginInvalid).not.toHaveBeenCalled()
+  })
+
+  it('ends the login when the refresh is refused, with one refresh call only', async () => {
+    logIn()
+    servers.state.expireAccessTokens()
+    servers.state.revokeRefreshTokens()
+    const failure = await failureOf(post('/api/auth/getUserInfo'))
+    expect(failure.message).toBe('登录已过期，请重新登录')
+    expect(servers.requests('/api/auth/token/refresh')).toHaveLength(1)
+    expect(session.handleLoginInvalid).toHaveBeenCalled()
+  })
+
+  it('makes no refresh call without a refresh token', async () => {
+    logIn().refreshToken = ''
+    servers.script('/api/test/private', { code: 401 })
+    expect((await failureOf(post('/api/test/private'))).message).toBe('未授权，请登录')
+    expect(servers.requests('/api/auth/token/refresh')).toHaveLength(0)
+    expect(session.handleLoginInvalid).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['401', { code: 401, message: '再次拒绝' }, '再次拒绝'],
+    ['5101', { code: 5101 }, '请求失败，错误码：5101'],
+  ])('passes no hook on the re-sent reply: %s fails as it stands', async (_name, second, text) => {
+    logIn()
+    servers.script('/api/test/private', { code: 401 }, second)
+    expect((await failureOf(post('/api/test/private'))).message).toBe(text)
+    expect(servers.requests('/api/auth/token/refresh')).toHaveLength(1)
+    expect(ui.openVipPage).not.toHaveBeenCalled()
+  })
+
+  it('fails the request when the re-send fails on the way', async () => {
+    logIn()
+    servers.script('/api/test/private', { code: 401 }, { status: 500 })
+    expect((await failureOf(post('/api/test/private'))).message).toBe('服务器异常，请稍后重试！')
+  })
+
+  it('judges a 401 by the login state of the request it answers', async () => {
+    servers.script('/api/test/slow', { delayMs: 150, code: 401 })
+    servers.script('/api/test/fast', { result: 'ok' })
+    const slow = post('/api/test/slow')
+    await new Promise((ok) => setTimeout(ok, 30))
+    logIn()
+    expect(await post('/api/test/fast')).toBe('ok')
+    const failure = await failureOf(slow)
+    expect(failure).not.toBeInstanceOf(LoginInvalidException)
+    expect(failure.message).toBe('未授权，请登录')
+    expect(servers.requests('/api/auth/token/refresh')).toHaveLength(0)
+    expect(session.handleLoginInvalid).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('log lines', () => {
+  it('leave out the application key, tokens and passwords wherever they stand', async () => {
+    const lines: string[] = []
+    vi.mocked(console.debug).mockImplementation((line: string) => void lines.push(line))
+    vi.mocked(console.error).mockImplementation((line: string) => void lines.push(line))
+    const record = logIn()
+    const oldRefresh = record.refreshToken!
+    servers.state.expireAccessTokens()
+    servers.script('/api/test/echo', { result: { accessToken: 'reply-token-123' } })
+    await post('/api/auth/getUserInfo')
+    await post('/api/test/echo', { form: { password: 'pass-word-1', list: [{ token: 'list-token-9' }] } })
+    const text = lines.join('\n')
+    expect(text).toContain('发送的数据为：')
+    expect(text).toContain('sign before md5 = \n')
+    expect(text).toContain('[响应:200]/api/test/echo')
+    for (const secret of [servers.appKey, oldRefresh, record.accessToken!, record.refreshToken!, 'pass-word-1', 'list-token-9', 'reply-token-123']) {
+      expect(text).not.toContain(secret)
+    }
+  })
+})

@@ -1,0 +1,23 @@
+// The request pipeline reaches the user state and the screens only through
+// these ports, filled once at start-up.
+import { setAppUiPort, setSessionPort } from '@/core/net'
+import { pushNamed } from '@/platform/nav'
+import { closeOpenOverlay } from '@/ui/overlay'
+import { handleLoginInvalid, isLoggedIn, persistCurrentUser, userDataManager } from '@/account/services'
+import { logError } from '@/core/util/log'
+import { RouteNames } from '../routes/routeNames'
+
+export function connectRequestPorts(): void {
+  setSessionPort({
+    currentUser: () => userDataManager().currentUser,
+    isLoggedIn,
+    handleLoginInvalid,
+    persistCurrentUser,
+  })
+  setAppUiPort({
+    closeOpenOverlay,
+    openVipPage: () => {
+      pushNamed(RouteNames.vip).catch((e: unknown) => logError(`opening /vip failed: ${String(e)}`))
+    },
+  })
+}

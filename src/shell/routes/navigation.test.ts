@@ -1,0 +1,76 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { installTranslations } from '@/core/i18n'
+import { appNavigator, findController, isControllerRegistered, pushNamed, resetAppNavigator } from '@/platform/nav'
+import { VideoMakeController } from '@/make/routes'
+import { VipController } from '@/vip/routes'
+import { MineController } from '@/account/routes'
+import { AppRoutes } from './appRoutes'
+import { RouteNames } from './routeNames'
+import { HomeController } from '../home/HomeController'
+import { CreateTabController } from '../home/create/CreateTabController'
+import { goToHome, openMakePage, openWritingTool } from '../home/homeNavigation'
+
+beforeAll(() => void installTranslations())
+beforeEach(() => {
+  resetAppNavigator({ nextFrame: () => {} }).registerRoutes(AppRoutes())
+})
+
+describe('the route table', () => {
+  it('holds the 19 routes in registration order', () => {
+    expect(AppRoutes().map((r) => r.name)).toEqual(Object.values(RouteNames))
+  })
+
+  it('"/home" registers the home controller and the three tab controllers, creating only its own', async () => {
+    void pushNamed(RouteNames.home)
+    expect([HomeController, CreateTabController, VipController, MineController].map(isControllerRegistered)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ])
+    expect(appNavigator().controllers.isCreated(HomeController)).toBe(true)
+    expect(appNavigator().controllers.isCreated(CreateTabController)).toBe(false)
+  })
+
+  it('pushing "/no_permissions" while it is on top does nothing', () => {
+    void pushNamed(RouteNames.splash)
+    void pushNamed(RouteNames.noPermissions)
+    void pushNamed(RouteNames.noPermissions)
+    expect(appNavigator().stack.map((e) => e.name)).toEqual(['/splash', '/no_permissions'])
+  })
+})
+
+describe('shared navigation', () => {
+  it.each([
+    [{}, '/make'],
+    [{ id: 12 }, '/make?id=12'],
+    [{ id: 3, video: 'https://v/1.mp4', text: '正文' }, `/make?id=3&video=${encodeURIComponent('https://v/1.mp4')}&text=${encodeURIComponent('正文')}`],
+  ])('openMakePage %o opens %s', (values, name) => {
+    void openMakePage(values)
+    expect(appNavigator().currentRoute).toBe(name)
+  })
+
+  it('openMakePage always starts a fresh flow controller', () => {
+    void pushNamed(RouteNames.home)
+    void openMakePage()
+    const first = findController(VideoMakeController)
+    appNavigator().pop()
+    void openMakePage()
+    expect(findController(VideoMakeController)).not.toBe(first)
+  })
+
+  it('openWritingTool sends type, title and the id "null"', () => {
+    void openWritingTool('AI_TEXT_REWRITE_STYLE', '文章改写')
+    const page = appNavigator().currentPage!
+    expect(page.parameters).toEqual({ type: 'AI_TEXT_REWRITE_STYLE', title: '文章改写', id: 'null' })
+  })
+
+  it('goToHome pops every route above "/home" and keeps the tab', async () => {
+    void pushNamed(RouteNames.home)
+    void pushNamed(RouteNames.setting)
+    void pushNamed(RouteNames.rule)
+    await goToHome()
+    expect(appNavigator().stack.map((e) => e.name)).toEqual(['/home'])
+    expect(findController(HomeController).tabIndex.value).toBe(0)
+  })
+})

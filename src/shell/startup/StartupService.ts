@@ -1,0 +1,143 @@
+// Start-up decisions that need no screen of their own: the two consents asked on
+// the splash (and again from the restricted home), and the home start-up.
+import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, StorageKeys, type AppStorage } from '@/core/store'
+import { logError } from '@/core/util/log'
+import { formatMarkup } from '@/ui/markup'
+import { initUserDataManager, initWeChatService } from '@/account/services'
+import { startAiDataManager } from '@/make/services'
+import { registerGiftCoinsCheck } from '@/vip/services'
+import { checkAppUpdate } from '@/settings/services'
+import { pushNamed, replaceNamed } from '@/platform/nav'
+import { RouteNames } from '../routes/routeNames'
+import { showConsentDialog } from '../consent/showConsentDialog'
+import {
+  AI_CONTENT_AGREE,
+  AI_CONTENT_DECLINE,
+  AI_CONTENT_MESSAGE,
+  PRIVACY_LINK_COLOR,
+  PRIVACY_LINKS,
+  PRIVACY_TEMPLATE,
+  PRIVACY_TITLE,
+} from './consentTexts'
+
+export interface ConsentDialogRequest {
+  message: string
+  title?: string
+  agreeText?: string
+  declineText?: string
+}
+
+/** What start-up reaches outside itself; tests hand in fakes. */
+export interface StartupDeps {
+  storage(): AppStorage
+  /** Resolves true only when the user agreed. */
+  showConsentDialog(request: ConsentDialogRequest): Promise<boolean>
+  loadDeviceIdentity(): Promise<void>
+  initUserDataManager(): Promise<void>
+  startAiDataManager(): void
+  openNoPermissionsPage(): void
+  initWeChatService(): void
+  checkAppUpdate(): Promise<boolean>
+  registerGiftCoinsCheck(): Promise<void>
+}
+
+/** The privacy message with its three policy links marked up. */
+export function privacyConsentMessage(): string {
+  return formatMarkup(PRIVACY_TEMPLATE, [...PRIVACY_LINKS], { color: PRIVACY_LINK_COLOR })
+}
+
+export class StartupService {
+  constructor(private readonly deps: StartupDeps) {}
+
+  privacyConsentMissing(): boolean {
+    return this.deps.storage().readStoredInt(StorageKeys.agreeVersion) === 0
+  }
+
+  aiConsentMissing(): boolean {
+    return this.deps.storage().readStoredInt(StorageKeys.agreeVersion2) === 0
+  }
+
+  /** Asks while the privacy consent is missing; yields whether it is still missing. */
+  async askPrivacyConsent(): Promise<boolean> {
+    if (this.privacyConsentMissing()) {
+      const agreed = await this.deps.showConsentDialog({ message: privacyConsentMessage(), title: PRIVACY_TITLE })
+      if (agreed) this.deps.storage().writeStoredInt(StorageKeys.agreeVersion, 1)
+    }
+    return this.privacyConsentMissing()
+  }
+
+  /** Asks while the AI-content consent is missing; yields whether it is still missing. */
+  async askAiContentConsent(): Promise<boolean> {
+    if (this.aiConsentMissing()) {
+      const agreed = await this.deps.showConsentDialog({
+        message: AI_CONTENT_MESSAGE,
+        declineText: AI_CONTENT_DECLINE,
+        agreeText: AI_CONTENT_AGREE,
+      })
+      if (agreed) this.deps.storage().writeStoredInt(StorageKeys.agreeVersion2, 1)
+    }
+    return this.aiConsentMissing()
+  }
+
+  /**
+   * Both consents, one after the other. With both given the services that need
+   * them start and the result is true; after a refusal the restricted home opens.
+   */
+  async checkAgreements(): Promise<boolean> {
+    if ((await this.askPrivacyConsent()) || (await this.askAiContentConsent())) {
+      this.deps.openNoPermissionsPage()
+      return false
+    }
+    await this.deps.loadDeviceIdentity()
+    // The user state may call the server; the splash does not wait for it.
+    this.deps.initUserDataManager().catch((e: unknown) => logError(`initUserDataManager failed: ${String(e)}`))
+    this.deps.startAiDataManager()
+    return true
+  }
+
+  /** Runs once per home page: WeChat, the update check with its dialog, then the gift coins. */
+  async startHome(): Promise<void> {
+    this.deps.initWeChatService()
+    try {
+      await this.deps.checkAppUpdate()
+    } catch (e) {
+      // A failed version check must not cost the user the gift-coins offer.
+      logError(`checkAppUpdate failed: ${String(e)}`)
+    }
+    this.deps.registerGiftCoinsCheck().catch((e: unknown) => logError(`registerGiftCoinsCheck failed: ${String(e)}`))
+  }
+}
+
+/** Pushes the restricted home; nothing happens when it is already on top. */
+export function openNoPermissionsPage(): void {
+  void pushNamed(RouteNames.noPermissions)
+}
+
+/** The splash's wait after the consents; then "/home" takes its place. */
+export const SPLASH_HOME_DELAY_MS = 2000
+
+export function goHomeAfterDelay(): void {
+  setTimeout(() => void replaceNamed(RouteNames.home), SPLASH_HOME_DELAY_MS)
+}
+
+export function defaultStartupDeps(): StartupDeps {
+  return {
+    storage: getAppStorage,
+    showConsentDialog,
+    loadDeviceIdentity: () => loadDeviceIdentity(getDeviceIdentity(), false),
+    initUserDataManager,
+    startAiDataManager,
+    openNoPermissionsPage,
+    initWeChatService,
+    checkAppUpdate: () => checkAppUpdate(),
+    registerGiftCoinsCheck,
+  }
+}
+
+let shared: StartupService | undefined
+
+/** The process-wide service, created on first use. */
+export function startupService(): StartupService {
+  shared ??= new StartupService(defaultStartupDeps())
+  return shared
+}

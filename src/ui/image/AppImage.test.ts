@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { overrideImageLoaderServices } from './cachedNetworkImageProvider'
+import AppImage from './AppImage.vue'
+
+beforeAll(() =>
+  overrideImageLoaderServices({
+    files: { stat: async () => null, readFile: async () => new Uint8Array(), writeFile: async () => undefined, mkdir: async () => undefined, fullPath: async (p) => p },
+    http: () => ({ get: async () => Promise.reject(new Error('offline')) }),
+    sleep: async () => undefined,
+  }),
+)
+afterAll(() => overrideImageLoaderServices())
+
+describe('AppImage', () => {
+  it.each([
+    ['no path', undefined],
+    ['an empty path', ''],
+    ['a path without a dot', 'assets/images/common/logo'],
+  ])('%s shows the placeholder asset', (_name, path) => {
+    const img = mount(AppImage, { props: { path } }).find('img')
+    expect(img.attributes('src')).toContain('logo')
+  })
+
+  it('loads any path starting with http from the network, showing the placeholder meanwhile', () => {
+    const wrapper = mount(AppImage, { props: { path: 'http-looking/assets/images/common/right.png', size: 40 } })
+    expect(wrapper.find('.network-image').exists()).toBe(true)
+    expect(wrapper.find('img').attributes('src')).toContain('logo')
+  })
+
+  it('tints an asset through a mask and rounds when asked', () => {
+    const wrapper = mount(AppImage, { props: { path: 'assets/images/make/edit.png', size: 24, tint: 0xffff82ab, round: true } })
+    expect(wrapper.classes()).toContain('app-image--round')
+    expect(wrapper.find('.app-image__tinted').attributes('style')).toContain('background-color: #ff82ab')
+  })
+})

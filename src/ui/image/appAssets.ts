@@ -1,0 +1,81 @@
+// Paths of the pictures and pages shipped with the app, as the screens name them.
+
+export const AppAssets = Object.freeze({
+  common: Object.freeze({
+    blankIcon: 'assets/images/common/blank_icon.png',
+    bottom: 'assets/images/common/bottom.png',
+    close: 'assets/images/common/close.png',
+    empty: 'assets/images/common/empty.png',
+    explain: 'assets/images/common/explain.png',
+    failClose: 'assets/images/common/fail_close.png',
+    logo: 'assets/images/common/logo.png',
+    right: 'assets/images/common/right.png',
+    splash: 'assets/images/common/splash.png',
+    splashLogo: 'assets/images/common/splash_logo.png',
+  }),
+  home: Object.freeze({
+    aiTranslation: 'assets/images/home/ai_translation.png',
+    articleRewriting: 'assets/images/home/article_rewriting.png',
+    barMake: 'assets/images/home/bar_make.png',
+    barPeople: 'assets/images/home/bar_people.png',
+    barVip: 'assets/images/home/bar_vip.png',
+    commentaryCopy: 'assets/images/home/commentary_copy.png',
+    homeVideoBg: 'assets/images/home/home_video_bg.png',
+    mySettingIcon: 'assets/images/home/my_setting_icon.png',
+  }),
+  my: Object.freeze({
+    defaultAvatar: 'assets/images/my/default_avatar.png',
+    loginPassword: 'assets/images/my/login_password.png',
+    loginTourist: 'assets/images/my/login_tourist.png',
+    loginWechat: 'assets/images/my/login_wechat.png',
+  }),
+  make: Object.freeze({
+    clear: 'assets/images/make/clear.png',
+    del: 'assets/images/make/del.png',
+    edit: 'assets/images/make/edit.png',
+    paste: 'assets/images/make/paste.png',
+    pause: 'assets/images/make/pause.png',
+    play: 'assets/images/make/play.png',
+    success: 'assets/images/make/success.png',
+    translate: 'assets/images/make/translate.png',
+  }),
+  setting: Object.freeze({
+    collectInfo: 'assets/images/setting/collect_info.png',
+    onlineService: 'assets/images/setting/online_service.png',
+    sdk: 'assets/images/setting/sdk.png',
+    contactUs: 'assets/images/setting/setting_contact_us.png',
+    delete: 'assets/images/setting/setting_delete.png',
+    privacy: 'assets/images/setting/setting_privacy.png',
+    service: 'assets/images/setting/setting_service.png',
+    update: 'assets/images/setting/update.png',
+    usEmail: 'assets/images/setting/us_email.png',
+    usPhone: 'assets/images/setting/us_phone.png',
+  }),
+  about: Object.freeze({
+    bgMask: 'assets/images/about/bg_mask.png',
+    icRocket: 'assets/images/about/ic_rocket.png',
+  }),
+  vip: Object.freeze({
+    alipay: 'assets/images/vip/alipay.png',
+    gold: 'assets/images/vip/gold.png',
+    select: 'assets/images/vip/select.png',
+    subtract: 'assets/images/vip/subtract.png',
+    vipTip: 'assets/images/vip/vip_tip.png',
+    vipTipEdit: 'assets/images/vip/vip_tip_edit.png',
+    vipTipGold: 'assets/images/vip/vip_tip_gold.png',
+    vipTipMake: 'assets/images/vip/vip_tip_make.png',
+    wechat: 'assets/images/vip/wechat.png',
+  }),
+  input: Object.freeze({
+    account: 'assets/images/input/account.png',
+    close: 'assets/images/input/close.png',
+  }),
+  htmls: Object.freeze({
+    privacy: 'assets/htmls/privacy.html',
+    sdk: 'assets/htmls/sdk.html',
+    user: 'assets/htmls/user.html',
+    vip: 'assets/htmls/vip.html',
+  }),
+})
+
+export type AppAssetsTable = typeof AppAssets

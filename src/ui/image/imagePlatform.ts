@@ -1,0 +1,142 @@
+// The platform pieces the picture loader stands on: the cache directory, the
+// HTTP client for pictures, the video thumbnail generator and the decoder.
+// Each is an interface so the loader's steps can be tested with fakes.
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { base64ToBytes, bytesToBase64 } from '@/core/store/base64'
+
+/** Files under the app's temporary directory, by relative path. */
+export interface TempFileSystem {
+  /** 'file' / 'directory' with its size, or null when nothing is at path. */
+  stat(path: string): Promise<{ type: 'file' | 'directory'; size: number } | null>
+  readFile(path: string): Promise<Uint8Array>
+  /** Writes (replacing) the file, creating missing folders. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>
+  /** Creates the folder and any missing parents. */
+  mkdir(path: string): Promise<void>
+  /** The full path, as shown in failure messages. */
+  fullPath(path: string): Promise<string>
+}
+
+async function blobOrBase64ToBytes(data: string | Blob): Promise<Uint8Array> {
+  if (typeof data === 'string') return base64ToBytes(data)
+  return new Uint8Array(await data.arrayBuffer())
+}
+
+/** The temporary directory is Capacitor's cache directory. */
+export const capacitorTempFileSystem: TempFileSystem = {
+  async stat(path) {
+    try {
+      const info = await Filesystem.stat({ path, directory: Directory.Cache })
+      return { type: info.type === 'directory' ? 'directory' : 'file', size: info.size }
+    } catch {
+      return null
+    }
+  },
+  async readFile(path) {
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Cache })
+    return blobOrBase64ToBytes(data)
+  },
+  async writeFile(path, bytes) {
+    await Filesystem.writeFile({ path, directory: Directory.Cache, data: bytesToBase64(bytes), recursive: true })
+  },
+  async mkdir(path) {
+    await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true })
+  },
+  async fullPath(path) {
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache })
+    return uri.replace(/^file:\/\//, '')
+  },
+}
+
+export interface ImageHttpResponse {
+  status: number
+  /** Content length when the server sent one. */
+  contentLength?: number
+  /** The body, chunk by chunk. */
+  chunks(): AsyncIterable<Uint8Array>
+  /** Reads and drops the body. */
+  discard(): Promise<void>
+}
+
+export interface ImageHttpClient {
+  /** A plain GET: none of the app's headers, no time limit. */
+  get(url: string): Promise<ImageHttpResponse>
+}
+
+function fetchImageClient(): ImageHttpClient {
+  return {
+    async get(url) {
+      // The browser decodes a gzip-encoded body itself.
+      const response = await fetch(url, { method: 'GET', credentials: 'omit' })
+      const length = Number(response.headers.get('content-length'))
+      return {
+        status: response.status,
+        contentLength: Number.isFinite(length) && length > 0 ? length : undefined,
+        async *chunks() {
+          if (!response.body) return
+          const reader = response.body.getReader()
+          try {
+            for (;;) {
+              const { done, value } = await reader.read()
+              if (done) return
+              if (value) yield value
+            }
+          } finally {
+            reader.releaseLock()
+          }
+        },
+        async discard() {
+          await response.body?.cancel()
+        },
+      }
+    },
+  }
+}
+
+let sharedClient: ImageHttpClient | null = null
+
+/** One client for every picture download of the process. */
+export function sharedImageHttpClient(): ImageHttpClient {
+  return (sharedClient ??= fetchImageClient())
+}
+
+export interface ThumbnailRequest {
+  video: string
+  /** Folder (relative to the temporary directory) the picture is written to. */
+  thumbnailFolder: string
+  imageFormat: 'webp'
+  maxHeight: number
+  /** 0: free, keeping the video's proportions. */
+  maxWidth: number
+  timeMs: number
+  quality: number
+  headers: Record<string, string>
+}
+
+export interface VideoThumbnailGenerator {
+  /** Writes a thumbnail and gives its path (relative to the temporary directory), or null. */
+  thumbnailFile(request: ThumbnailRequest): Promise<string | null>
+}
+
+/** A decoded picture, ready for an <img>. */
+export interface DecodedImage {
+  url: string
+  width: number
+  height: number
+}
+
+export type ImageDecoder = (bytes: Uint8Array) => Promise<DecodedImage>
+
+/** Decodes through the browser; the object URL lives as long as the memory cache keeps the picture. */
+export const browserImageDecoder: ImageDecoder = async (bytes) => {
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))
+  const image = new Image()
+  image.src = url
+  try {
+    await image.decode()
+  } catch {
+    URL.revokeObjectURL(url)
+    throw new Error('The bytes are not a picture the browser can decode')
+  }
+  return { url, width: image.naturalWidth, height: image.naturalHeight }
+}

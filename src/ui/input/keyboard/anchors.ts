@@ -1,0 +1,14 @@
+/** The element of a ScrollAnchor, when it is laid out. */
+export function findAnchor(anchorKey: string, root: ParentNode = document): HTMLElement | undefined {
+  const el = root.querySelector<HTMLElement>(`[data-anchor="${CSS.escape(anchorKey)}"]`)
+  return el && el.isConnected ? el : undefined
+}
+
+export class KeyboardRecheckHandle {
+  action: (() => void) | undefined
+
+  /** Makes the scroll box check the keyboard again (after the input grew, for example). */
+  recheck(): void {
+    this.action?.()
+  }
+}

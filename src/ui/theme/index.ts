@@ -1,0 +1,37 @@
+export {
+  initScreenAdaptation,
+  isScreenAdaptationReady,
+  screenSize,
+  widthUnit,
+  heightUnit,
+  fontUnit,
+  scaleWidth,
+  scaleHeight,
+  scaleFont,
+  scaleRadius,
+  px,
+  resetScreenAdaptationForTests,
+  type ScreenSize,
+} from './scale'
+export { cssColor, toCssColor, type Color } from './color'
+export { AppColors } from './colors'
+export { AppTextSizes } from './textSizes'
+export {
+  buildBaseTheme,
+  buildEntryThemeData,
+  buildScaledAppBarTheme,
+  type AppBarTheme,
+  type AppThemeData,
+  type PageTransitionKind,
+} from './themeData'
+export {
+  ThemeController,
+  ThemeEntry,
+  themeController,
+  currentTheme,
+  watchTheme,
+  forceRebuildTree,
+  resetThemeControllerForTests,
+  FULL_REBUILD_DELAY_MS,
+  type BuildContext,
+} from './themeController'

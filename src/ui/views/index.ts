@@ -1,0 +1,22 @@
+export {
+  settingItemTitle,
+  settingItemValue,
+  normaliseSettingItem,
+  type SettingItem,
+  type SettingCellStyle,
+} from './settingItem'
+export { default as SettingCell } from './SettingCell.vue'
+export { default as RedDot } from './RedDot.vue'
+export { default as RightArrowIcon } from './RightArrowIcon.vue'
+export { default as SelectedCornerMark } from './SelectedCornerMark.vue'
+export { default as AppDivider } from './AppDivider.vue'
+export { default as RoundCheckbox } from './RoundCheckbox.vue'
+export { default as RoundCheckboxFace } from './RoundCheckboxFace.vue'
+export { default as GradientMask } from './GradientMask.vue'
+export { default as DashedLine } from './DashedLine.vue'
+export { default as KeepAliveWrapper } from './KeepAliveWrapper.vue'
+export { default as EmptyView } from './EmptyView.vue'
+export { default as LoadingView } from './LoadingView.vue'
+export { UnifiedStateType, emptyViewText, type EmptyViewConfig, type StatusViewSpec } from './emptyView'
+export { RebuildOnItemChange, rebuildOnItemChange, type ObservableOwner } from './rebuildOnItemChange'
+export { buildRedDot, rightArrowIcon, buildDivider, buildLoadingView, buildEmptyView, buildSelectedCornerMark, buildRoundCheckbox } from './buildViews'

@@ -1,0 +1,8 @@
+export { WebPageController, type WebRouteInput } from './WebPageController'
+export { WebBinding, webPageProps, webRoute } from './webRoute'
+export { openLinkExternally, type LinkDeps } from './openLinkExternally'
+export { launchExternalUrl } from './launchExternalUrl'
+export { readHtmlAsset, sanitizeHtml } from './htmlAssets'
+export { keyboardScrollScript, scriptNumber } from './keyboardScroll'
+export { default as WebPage } from './WebPage.vue'
+export { default as AppWebView } from './AppWebView.vue'
