@@ -57,7 +57,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir ${OUT_DIR} && npx vite preview --mode e2e --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --bypass-lock --mode e2e --outDir ${OUT_DIR} && npx vite preview --bypass-lock --mode e2e --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,

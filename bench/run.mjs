@@ -52,6 +52,9 @@ async function buildAll() {
   rmSync(out, { recursive: true, force: true })
   process.env.VITE_API_BASE_URL = `http://127.0.0.1:${API_PORT}`
   process.env.VITE_AI_HOST_URL = `http://127.0.0.1:${AI_PORT}`
+  process.env.VITE_TEST_HOOKS = '1'
+  // The bench's release build talks to the local stand-ins over plain HTTP.
+  process.env.VELLUMO_ALLOW_HTTP = '1'
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true } })
   await build({
     root: join(root, 'bench/bare'),
@@ -155,8 +158,7 @@ async function tapLatency(page, selector, taps = 7) {
         )
       })
     })
-    const targets = page.locator(selector)
-    await targets.nth(i % (await targets.count())).tap()
+    await page.locator(selector).tap()
     results.push(await page.evaluate(() => window.__tap))
     await page.waitForTimeout(300)
   }
@@ -206,7 +208,7 @@ async function routeCycle(page) {
 }
 
 function requestPipelineFigure() {
-  const script = ['bench/request.bench.mjs', 'bench/request-bench.mjs'].map((f) => join(root, f)).find(existsSync)
+  const script = ['bench/request.mjs'].map((f) => join(root, f)).find(existsSync)
   if (!script) return null
   try {
     return execSync(`node ${script}`, { cwd: root, encoding: 'utf8', timeout: 120_000 }).trim()
@@ -263,8 +265,9 @@ async function main() {
     )
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
-    const tabs = '.van-tabbar-item, [role="tab"], .home-tab'
-    const tap = (await page.locator(tabs).count()) ? await tapLatency(page, tabs) : null
+    // The create tab: the other two ask for a login while nobody is logged in.
+    const tab = '.home-tab-bar__item >> nth=0'
+    const tap = (await page.locator(tab).count()) ? await tapLatency(page, tab) : null
     row('tap on a tab to next frame, 4x CPU (median)', fmt(tap), '< 100 ms', tap == null ? '-' : (tap / 100).toFixed(2))
     const longest = await idleLongTasks(page)
     row('longest task while idle on home', fmt(longest), '<= 50 ms', (longest / 50).toFixed(2))

@@ -75,3 +75,17 @@ test('a target without the assets prefix shows an empty page; the pages are sani
   expect(clean).not.toMatch(/steal|target|script/)
   expect(clean).toContain('<a>b</a>')
 })
+
+test('a web address opens in a sandboxed frame under the page title', async ({ page, context }) => {
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ body: '<h1>外部网页</h1>', contentType: 'text/html; charset=utf-8' }),
+  )
+  await page.getByRole('button', { name: '网页' }).tap()
+  await expect(page.getByRole('banner')).toContainText('网页')
+  const frame = page.locator('iframe.app-web-view')
+  await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
+  await expect(page.frameLocator('iframe.app-web-view').getByText('外部网页')).toBeVisible()
+  // Full width once the page has slid in: no side inset around a web view.
+  await expect.poll(async () => (await frame.boundingBox())!.x).toBe(0)
+  expect((await frame.boundingBox())!.width).toBe(375)
+})

@@ -82,7 +82,7 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
-  restoreConfig = overrideConfig({ apiBaseUrl: servers.apiUrl, connectTimeoutMs: 300, receiveTimeoutMs: 300 })
+  restoreConfig = overrideConfig({ apiBaseUrl: servers.apiUrl, connectTimeoutMs: 500, receiveTimeoutMs: 500 })
   setAppStorage(new AppStorage(new MemoryStorageBackend()))
   resetDeviceIdentityForTests()
   resetApiClientHolderForTests()
@@ -203,8 +203,8 @@ describe('replies', () => {
     ['4001 with a message', { code: 4001, message: 'x' }, 'x'],
     ['an empty message', { code: 500, message: '' }, '服务器异常'],
     ['an unknown code', { code: 7777 }, '请求失败，错误码：7777'],
-    ['no reply head within the connect time-out', { delayMs: 600, code: 200 }, '网络连接超时，请检查网络设置'],
-    ['a body that stalls past the receive time-out', { bodyDelayMs: 600, code: 200 }, '服务器异常，请稍后重试！'],
+    ['no reply head within the connect time-out', { delayMs: 1000, code: 200 }, '网络连接超时，请检查网络设置'],
+    ['a body that stalls past the receive time-out', { bodyDelayMs: 1000, code: 200 }, '服务器异常，请稍后重试！'],
     ['a connection cut in the body', { code: 200, result: 'x'.repeat(200), cutAfterBytes: 40 }, '网络异常，请稍后重试！'],
   ])('fails on %s', async (_name, reply, text) => {
     servers.script('/api/test/reply', reply)

@@ -12,6 +12,7 @@ import { SplashBinding } from '../routes/bindings'
 import { RouteNames } from '../routes/routeNames'
 import AppRoot from './AppRoot.vue'
 import { connectRequestPorts } from './ports'
+import { exposeTestHooks } from './testHooks'
 
 export const APP_TITLE = 'Vellumo'
 
@@ -32,5 +33,6 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
   themeController().attachApp(app)
   app.mount(mountPoint)
   void navigator.pushNamed(RouteNames.splash)
+  exposeTestHooks()
   return app
 }

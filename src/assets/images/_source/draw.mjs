@@ -93,7 +93,8 @@ const drawings = {
   'common/logo.png': [svg(96, 96, logoBody(96)), 96, 96],
   'common/right.png': [svg(7, 12, `<path d="M1.2 1.2 5.8 6l-4.6 4.8" fill="none" stroke="${GREY}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`), 7, 12],
   'common/splash.png': [svg(375, 812, `<rect width="375" height="812" fill="url(#night)"/><circle cx="300" cy="120" r="140" fill="${PINK}" opacity=".12"/><circle cx="60" cy="700" r="160" fill="${PINK2}" opacity=".08"/>`), 375, 812],
-  'common/splash_logo.png': [svg(160, 160, `<g transform="translate(32 8)">${logoBody(96)}</g><text x="80" y="146" font-family="Helvetica, Arial, sans-serif" font-size="26" font-weight="700" fill="${WHITE}" text-anchor="middle">Vellumo</text>`), 160, 160],
+  // The splash writes the app's name under the logo itself, so the mark carries no text.
+  'common/splash_logo.png': [svg(96, 96, logoBody(96)), 160, 160],
   'home/ai_translation.png': [badge('#4C8DFF', glyph.translate), 24, 24],
   'home/article_rewriting.png': [badge('#7C5CFF', glyph.rewrite), 24, 24],
   'home/commentary_copy.png': [badge(PINK, glyph.bubble), 24, 24],

@@ -1,0 +1,28 @@
+// Hooks for the browser tests and the bench: with VITE_TEST_HOOKS=1 the build
+// exposes a few navigator operations on window. Release builds leave it unset.
+import { appNavigatorKey } from '@/platform/nav'
+import { RouteNames } from '../routes/routeNames'
+
+export interface VellumoTestHooks {
+  routeNames(): string[]
+  push(name: string): Promise<unknown>
+  back(): void
+  stackNames(): string[]
+}
+
+declare global {
+  interface Window {
+    __vellumoTest?: VellumoTestHooks
+  }
+}
+
+export function exposeTestHooks(): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return
+  const navigator = appNavigatorKey.navigator
+  window.__vellumoTest = {
+    routeNames: () => Object.values(RouteNames),
+    push: (name) => navigator.pushNamed(name),
+    back: () => void navigator.back(),
+    stackNames: () => navigator.stack.map((entry) => entry.name),
+  }
+}
