@@ -30,6 +30,9 @@ export default defineConfig(({ mode, command }) => {
     preview: { host: '127.0.0.1' },
     build: {
       target: 'es2022',
+      // Pictures stay files: inlined, every one of them (most are under the
+      // default 4 KB limit) would ride in the first screen's script as base64.
+      assetsInlineLimit: 0,
       rollupOptions: {
         input: (mode === 'e2e'
           ? { main: 'index.html', kit: 'kit/index.html' }

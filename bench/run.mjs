@@ -86,20 +86,31 @@ function bundleFigures(dir) {
   return { js: sizes(js), css: sizes(css), largest, chunks: all.length }
 }
 
-// Marks the moment the home tab bar's three labels are first painted.
+// Marks the frame after the home tab bar's three labels enter the page. It
+// reads textContent when the DOM changes: innerText on every frame would force
+// a layout each time and slow the app it measures (far more than the bare page).
 const READY_PROBE = () => {
   const labels = ['创作', '会员', '我的']
-  const check = () => {
-    const text = document.body ? document.body.innerText : ''
-    if (labels.every((l) => text.includes(l))) {
-      requestAnimationFrame(() => {
-        window.__readyAt = performance.now()
-      })
-      return
-    }
-    requestAnimationFrame(check)
+  // The app's splash hold is the one 2000 ms timer of its start-up: note when it is set.
+  const setTimer = window.setTimeout
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms === 2000 && window.__holdAt === undefined) window.__holdAt = performance.now()
+    return setTimer.call(this, fn, ms, ...rest)
   }
-  requestAnimationFrame(check)
+  let queued = false
+  const check = () => {
+    queued = false
+    const text = document.body ? document.body.textContent : ''
+    if (!labels.every((l) => text.includes(l))) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      window.__readyAt = performance.now()
+    })
+  }
+  const observer = new MutationObserver(() => {
+    if (!queued) (queued = true), queueMicrotask(check)
+  })
+  observer.observe(document, { childList: true, subtree: true, characterData: true })
 }
 
 async function seededContext(browser, seed) {
@@ -128,19 +139,24 @@ async function throttle(page) {
   return cdp
 }
 
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+
+// Median time to ready, and for the app the median moment its splash hold began.
 async function startup(browser, url, seed) {
   const times = []
+  const homes = []
   for (let i = 0; i < LOADS; i++) {
     const context = await seededContext(browser, seed)
     const page = await context.newPage()
     await throttle(page)
     await page.goto(url)
     await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 })
-    times.push(await page.evaluate(() => window.__readyAt))
+    const [ready, home] = await page.evaluate(() => [window.__readyAt, window.__holdAt])
+    times.push(ready)
+    if (home !== undefined) homes.push(home)
     await context.close()
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+  return { ready: median(times), home: homes.length ? median(homes) : undefined }
 }
 
 async function tapLatency(page, selector, taps = 7) {
@@ -238,12 +254,16 @@ async function main() {
 
     const appStart = await startup(browser, `http://127.0.0.1:${APP_PORT}/`, SEED_CONSENTS)
     const bareStart = await startup(browser, `http://127.0.0.1:${BARE_PORT}/`, null)
-    const appWork = appStart - SPLASH_HOLD_MS
-    row('start-up to home, 4x CPU (median)', fmt(appStart), '-', '-', `includes the ${SPLASH_HOLD_MS} ms splash hold`)
-    row('start-up less the splash hold', fmt(appWork), '<= 1.3x bare', (appWork / bareStart).toFixed(2) + 'x', `bare page ${fmt(bareStart)}`)
+    const appWork = appStart.ready - SPLASH_HOLD_MS
+    row('start-up to home, 4x CPU (median)', fmt(appStart.ready), '-', '-', `includes the ${SPLASH_HOLD_MS} ms splash hold`)
+    row('start-up less the splash hold', fmt(appWork), '<= 1.3x bare', (appWork / bareStart.ready).toFixed(2) + 'x', `bare page ${fmt(bareStart.ready)}`)
+    if (appStart.home !== undefined) {
+      row('  of which: until the hold starts', fmt(appStart.home), '-', '-', 'load, storage, splash, consents, device identity')
+      row('  of which: home after the hold', fmt(appStart.ready - appStart.home - SPLASH_HOLD_MS), '-', '-', 'building and painting the home page')
+    }
     row('first-screen JS gzip', kb(app.js.gzip), '<= 120 KB', (app.js.gzip / (120 * 1024)).toFixed(2), `brotli ${kb(app.js.brotli)}, raw ${kb(app.js.raw)}; bare ${kb(bare.js.gzip)}`)
     row('first-screen CSS gzip', kb(app.css.gzip), '-', '-', `brotli ${kb(app.css.brotli)}`)
-    row('largest route chunk gzip', app.largest ? kb(app.largest.gzip) : 'n/a', '-', '-', app.largest ? `${app.largest.file}, brotli ${kb(app.largest.brotli)}; ${app.chunks} JS chunks` : 'one chunk only')
+    row('largest lazy chunk gzip', app.largest ? kb(app.largest.gzip) : 'n/a', '-', '-', app.largest ? `${app.largest.file}, brotli ${kb(app.largest.brotli)}; ${app.chunks} JS chunks` : 'one chunk only')
 
     const context = await seededContext(browser, SEED_CONSENTS)
     const page = await context.newPage()

@@ -2,7 +2,9 @@
 // login test and the login gates. Restoring a stored login, the login sheet's
 // methods and WeChat come with the account screens.
 import { DataItem, DataItemManager, defineDataType, registerDataManager, UserDataValue } from '@/core/util/dataItems'
-import type { UserRecord, VipInfo } from '@/core/model'
+import { stringifyJson, userRecordToJson, type UserRecord, type VipInfo } from '@/core/model'
+import { encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
+import { logDebug } from '@/core/util/log'
 import { pushNamed } from '@/platform/nav'
 import { RouteNames } from '@/shell/routes/routeNames'
 import { goToHomeFirstTab } from '@/shell/home/homeNavigation'
@@ -106,5 +108,20 @@ export async function handleLoginInvalid(): Promise<void> {
   void promptLoginAgain()
 }
 
-/** Writes the current login record after a token refresh; storing comes with the account subsystem. */
-export async function persistCurrentUser(): Promise<void> {}
+/**
+ * Writes the current login record as it is stored between runs: its JSON,
+ * encrypted, under "key_user" (and "key_tourist" for a tourist record). The
+ * request pipeline calls it right after a token refresh, so a refresh token the
+ * server rotated survives the app being ended.
+ */
+export async function persistCurrentUser(state: UserDataManager = userDataManager()): Promise<void> {
+  const user = state.currentUser
+  if (!user) return
+  const json = stringifyJson(userRecordToJson(user))
+  logDebug(`userInfoData change ${json}`)
+  const stored = encryptStoredRecord(json)
+  const storage = getAppStorage()
+  storage.writeStoredString(StorageKeys.user, stored)
+  if (user.tourist === 1 || user.tourist === 2) storage.writeStoredString(StorageKeys.tourist, stored)
+  await storage.flush()
+}

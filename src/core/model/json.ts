@@ -25,7 +25,7 @@
  * "12") are enumerated first, in ascending order. The server's keys are names, so
  * this never matters for the envelope or the records.
  */
-import { parse, stringify, type NumberStringifier } from 'lossless-json'
+import { stringify, type NumberStringifier } from 'lossless-json'
 
 /** A real number read from or meant for JSON; whole values are written as `1.0`. */
 export class JsonReal {
@@ -114,11 +114,326 @@ export function formatJsonNumber(value: JsonInteger | JsonReal): string {
   return Number.isInteger(value) ? String(value) : formatReal(value)
 }
 
-function parseNumberText(text: string): JsonInteger | JsonReal {
-  if (/[.eE]/.test(text)) return new JsonReal(Number(text))
-  const asNumber = Number(text)
-  return Number.isSafeInteger(asNumber) ? asNumber : BigInt(text)
+// ---- the decoder ------------------------------------------------------------
+// One pass over the text, by character codes. Hand-written because the generic
+// lossless parser plus a number hook costs several times `JSON.parse` on the
+// 100 KB replies of the list pages.
+
+const QUOTE = 0x22
+const BACKSLASH = 0x5c
+const MINUS = 0x2d
+const PLUS = 0x2b
+const DOT = 0x2e
+const ZERO = 0x30
+const NINE = 0x39
+const COMMA = 0x2c
+const COLON = 0x3a
+const OPEN_BRACE = 0x7b
+const CLOSE_BRACE = 0x7d
+const OPEN_BRACKET = 0x5b
+const CLOSE_BRACKET = 0x5d
+const LOWER_E = 0x65
+const UPPER_E = 0x45
+
+const SIMPLE_ESCAPES: Record<number, string> = {
+  0x22: '"',
+  0x5c: '\\',
+  0x2f: '/',
+  0x62: '\b',
+  0x66: '\f',
+  0x6e: '\n',
+  0x72: '\r',
+  0x74: '\t',
 }
+
+function hexValue(code: number): number {
+  if (code >= ZERO && code <= NINE) return code - ZERO
+  const lower = code | 0x20
+  if (lower >= 0x61 && lower <= 0x66) return lower - 0x61 + 10
+  return -1
+}
+
+// Powers of ten that are exact as doubles.
+const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, n) => 10 ** n)
+
+// The decoder's state; one decode runs at a time (decoding never awaits).
+let source = ''
+let pos = 0
+
+function decodeAll(): JsonValue {
+  const value = readValue()
+  skipWhitespace()
+  if (pos < source.length) fail('end of input expected')
+  return value
+}
+
+function fail(what: string): never {
+  const got = pos < source.length ? `'${source[pos]}'` : 'the end of input'
+  throw new SyntaxError(`JSON: ${what}, got ${got} at position ${pos}`)
+}
+
+function skipWhitespace(): void {
+  const text = source
+  let i = pos
+  if (text.charCodeAt(i) > 0x20) return
+  for (;;) {
+    const c = text.charCodeAt(i)
+    if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) i++
+    else break
+  }
+  pos = i
+}
+
+function readValue(): JsonValue {
+  skipWhitespace()
+  const c = source.charCodeAt(pos)
+  if (c === QUOTE) return readString()
+  if (c === OPEN_BRACE) return readObject()
+  if (c === OPEN_BRACKET) return readArray()
+  if (c === MINUS || (c >= ZERO && c <= NINE)) return readNumber()
+  if (source.startsWith('true', pos)) return (pos += 4), true
+  if (source.startsWith('false', pos)) return (pos += 5), false
+  if (source.startsWith('null', pos)) return (pos += 4), null
+  return fail('a value expected')
+}
+
+function readObject(): JsonObject {
+  const text = source
+  pos++
+  const object: JsonObject = {}
+  skipWhitespace()
+  if (text.charCodeAt(pos) === CLOSE_BRACE) {
+    pos++
+    return object
+  }
+  for (;;) {
+    skipWhitespace()
+    if (text.charCodeAt(pos) !== QUOTE) fail('a quoted key expected')
+    const key = readKey()
+    skipWhitespace()
+    if (text.charCodeAt(pos) !== COLON) fail("':' expected")
+    pos++
+    const value = readValue()
+    // A repeated key keeps its first position and takes the last value.
+    if (key === '__proto__') {
+      // Plain assignment would set the prototype instead of storing the key.
+      Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true })
+    } else {
+      object[key] = value
+    }
+    skipWhitespace()
+    const c = text.charCodeAt(pos++)
+    if (c === COMMA) continue
+    if (c === CLOSE_BRACE) return object
+    pos--
+    fail("',' or '}' expected")
+  }
+}
+
+function readArray(): JsonArray {
+  const text = source
+  pos++
+  const array: JsonArray = []
+  skipWhitespace()
+  if (text.charCodeAt(pos) === CLOSE_BRACKET) {
+    pos++
+    return array
+  }
+  for (;;) {
+    array.push(readValue())
+    skipWhitespace()
+    const c = text.charCodeAt(pos++)
+    if (c === COMMA) continue
+    if (c === CLOSE_BRACKET) return array
+    pos--
+    fail("',' or ']' expected")
+  }
+}
+
+// The replies repeat the same few keys in every record: handing out the key
+// read last time saves slicing (and interning) it again. Only short keys are
+// kept: a longer slice would hold on to the whole reply text it came from.
+const CACHED_KEY_MAX_LENGTH = 12
+const keyCache: string[] = new Array<string>(256)
+
+function readKey(): string {
+  const text = source
+  const start = pos + 1
+  let end = start
+  for (;;) {
+    const c = text.charCodeAt(end)
+    if (c === QUOTE) break
+    if (c === BACKSLASH || c < 0x20 || Number.isNaN(c)) return readString()
+    end++
+  }
+  const length = end - start
+  pos = end + 1
+  if (length > CACHED_KEY_MAX_LENGTH) return text.slice(start, end)
+  const slot = (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(end - 1)) & 255
+  const cached = keyCache[slot]
+  if (cached !== undefined && cached.length === length && text.startsWith(cached, start)) return cached
+  const key = text.slice(start, end)
+  keyCache[slot] = key
+  return key
+}
+
+function readString(): string {
+  const text = source
+  const start = ++pos
+  let i = start
+  // Fast path: no escape, the text is a slice of the input.
+  for (;;) {
+    const c = text.charCodeAt(i)
+    if (c === QUOTE) {
+      pos = i + 1
+      return text.slice(start, i)
+    }
+    if (c === BACKSLASH) break
+    if (c < 0x20 || Number.isNaN(c)) {
+      pos = i
+      fail(Number.isNaN(c) ? "end of text '\"' expected" : 'a control character in a text')
+    }
+    i++
+  }
+  let out = text.slice(start, i)
+  let runStart = i
+  for (;;) {
+    const c = text.charCodeAt(i)
+    if (c === QUOTE) {
+      pos = i + 1
+      return out + text.slice(runStart, i)
+    }
+    if (c === BACKSLASH) {
+      out += text.slice(runStart, i)
+      const e = text.charCodeAt(i + 1)
+      const simple = SIMPLE_ESCAPES[e]
+      if (simple !== undefined) {
+        out += simple
+        i += 2
+      } else if (e === 0x75) {
+        const code =
+          (hexValue(text.charCodeAt(i + 2)) << 12) |
+          (hexValue(text.charCodeAt(i + 3)) << 8) |
+          (hexValue(text.charCodeAt(i + 4)) << 4) |
+          hexValue(text.charCodeAt(i + 5))
+        if (code < 0) {
+          pos = i
+          fail('a \\u escape of four hexadecimal digits expected')
+        }
+        out += String.fromCharCode(code)
+        i += 6
+      } else {
+        pos = i
+        fail('a valid escape expected')
+      }
+      runStart = i
+      continue
+    }
+    if (c < 0x20 || Number.isNaN(c)) {
+      pos = i
+      fail(Number.isNaN(c) ? "end of text '\"' expected" : 'a control character in a text')
+    }
+    i++
+  }
+}
+
+/**
+ * The value of the real written from `start` to `end`. With at most 15
+ * digits and a power of ten up to 22, one exact division or multiplication
+ * is correctly rounded, as `Number` would round; anything else goes to `Number`.
+ */
+function realValue(start: number, end: number): number {
+  const text = source
+  let i = start
+  const negative = text.charCodeAt(i) === MINUS
+  if (negative) i++
+  let mantissa = 0
+  let digits = 0
+  let scale = 0
+  let c = text.charCodeAt(i)
+  while (c >= ZERO && c <= NINE) {
+    mantissa = mantissa * 10 + (c - ZERO)
+    if (mantissa !== 0) digits++
+    c = text.charCodeAt(++i)
+  }
+  if (c === DOT) {
+    c = text.charCodeAt(++i)
+    while (c >= ZERO && c <= NINE) {
+      mantissa = mantissa * 10 + (c - ZERO)
+      if (mantissa !== 0) digits++
+      scale--
+      c = text.charCodeAt(++i)
+    }
+  }
+  if (c === LOWER_E || c === UPPER_E) {
+    c = text.charCodeAt(++i)
+    const negativeExponent = c === MINUS
+    if (c === MINUS || c === PLUS) c = text.charCodeAt(++i)
+    let exponent = 0
+    while (c >= ZERO && c <= NINE && exponent < 1000) {
+      exponent = exponent * 10 + (c - ZERO)
+      c = text.charCodeAt(++i)
+    }
+    if (i !== end) return Number(text.slice(start, end))
+    scale += negativeExponent ? -exponent : exponent
+  }
+  if (digits > 15 || scale < -22 || scale > 22) return Number(text.slice(start, end))
+  const value = scale < 0 ? mantissa / EXACT_POWERS_OF_TEN[-scale] : mantissa * EXACT_POWERS_OF_TEN[scale]
+  // mantissa 0 gives 0 or -0, as Number does for "-0.0".
+  return negative ? -value : value
+}
+
+function readNumber(): JsonInteger | JsonReal {
+  const text = source
+  const start = pos
+  let i = start
+  const negative = text.charCodeAt(i) === MINUS
+  if (negative) i++
+  let c = text.charCodeAt(i)
+  // The digits' value as they are read; exact while there are at most 15.
+  let whole = 0
+  if (c === ZERO) {
+    c = text.charCodeAt(++i)
+  } else if (c > ZERO && c <= NINE) {
+    do {
+      whole = whole * 10 + (c - ZERO)
+      c = text.charCodeAt(++i)
+    } while (c >= ZERO && c <= NINE)
+  } else {
+    pos = i
+    fail('a digit expected')
+  }
+  const wholeEnd = i
+  let real = false
+  if (c === DOT) {
+    real = true
+    c = text.charCodeAt(++i)
+    if (!(c >= ZERO && c <= NINE)) {
+      pos = i
+      fail('a digit expected')
+    }
+    do c = text.charCodeAt(++i)
+    while (c >= ZERO && c <= NINE)
+  }
+  if (c === LOWER_E || c === UPPER_E) {
+    real = true
+    c = text.charCodeAt(++i)
+    if (c === MINUS || c === PLUS) c = text.charCodeAt(++i)
+    if (!(c >= ZERO && c <= NINE)) {
+      pos = i
+      fail('a digit expected')
+    }
+    do c = text.charCodeAt(++i)
+    while (c >= ZERO && c <= NINE)
+  }
+  pos = i
+  if (real) return new JsonReal(realValue(start, i))
+  if (wholeEnd - start - (negative ? 1 : 0) <= 15) return negative ? -whole : whole
+  const slice = text.slice(start, i)
+  const asNumber = Number(slice)
+  return Number.isSafeInteger(asNumber) ? asNumber : BigInt(slice)
+}
+
 
 /**
  * Decodes JSON text into the value model above. Fails with a `SyntaxError` on text
@@ -126,10 +441,13 @@ function parseNumberText(text: string): JsonInteger | JsonReal {
  * as most servers' own decoders do.
  */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber: parseNumberText,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue
+  source = text
+  pos = 0
+  try {
+    return decodeAll()
+  } finally {
+    source = ''
+  }
 }
 
 const numberStringifier: NumberStringifier = {

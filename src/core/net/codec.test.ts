@@ -63,6 +63,20 @@ describe('sign string', () => {
     expect(buildSignString(map as JsonObject)).toBe(expected)
   })
 
+  it('signs a whole envelope as an independent implementation does', () => {
+    // Sign string and MD5 computed with Python's json module, sorted() and hashlib.
+    const text =
+      '{"androidId":"","appKey":"APP202401100000000001","appUserId":"D41D8CD98F00B204E9800998ECF8427E",' +
+      '"api":"/api/ai/draw/articlesVideo","param":{"content":" 春天 ","price":30.0,"count":3,"vip":true,"free":false,' +
+      '"none":null,"blank":"  ","tags":["a",1.5,null,{"k":2.0}],"empty":[],' +
+      '"style":{"ip":"1","appKey":"x","zeta":"z","Alpha":2,"deep":{"b":"v"}}},"platType":"unknown","ip":"9","isCrypt":1}'
+    expect(buildSignString(parseJson(text) as JsonObject)).toBe(
+      'api=/api/ai/draw/articlesVideo&appUserId=D41D8CD98F00B204E9800998ECF8427E&content=春天&count=3&free=false' +
+        '&price=30.0&Alpha=2&b=v&ip=1&zeta=z&tags=["a",1.5,null,{"k":2.0}]&vip=true&platType=unknown',
+    )
+    expect(signRequestBody(text)).toBe('6FC84DD25E1774534198E9A1A235BC1C')
+  })
+
   it('unescapes "\\/" only in envelopes that mention eventApp', () => {
     const plain = stringifyJson({ api: '/x', url: 'a\\/b' })
     const event = stringifyJson({ api: '/x', type: 'eventApp', url: 'a\\/b' })

@@ -7,6 +7,9 @@ export class LineSplitter {
   constructor(private readonly onLine: (line: string) => void) {}
 
   push(piece: string): void {
+    // A piece can be empty (a chunk holding only part of a character): it must
+    // not forget a "\r" that ended the previous piece.
+    if (piece === '') return
     let start = 0
     if (this.afterCarriageReturn && piece.charCodeAt(0) === 0x0a) start = 1
     this.afterCarriageReturn = false

@@ -26,9 +26,10 @@ describe('event assembly', () => {
   it('splits at LF, CR and CRLF, also across pieces', () => {
     const lines: string[] = []
     const splitter = new LineSplitter((line) => lines.push(line))
-    for (const piece of ['a\r', '\nb\rc\n', '\r\nd', 'e\r\r\n', 'f']) splitter.push(piece)
-    expect(lines).toEqual(['a', 'b', 'c', '', 'de', ''])
-    expect(splitter.pending).toBe('f')
+    // '' stands for a chunk that held only part of a character
+    for (const piece of ['a\r', '\nb\rc\n', '\r\nd', 'e\r\r\n', 'f\r', '', '\ng']) splitter.push(piece)
+    expect(lines).toEqual(['a', 'b', 'c', '', 'de', '', 'f'])
+    expect(splitter.pending).toBe('g')
   })
 })
 
@@ -110,6 +111,20 @@ describe('subscribeSse against the chat host', () => {
     expect(error?.kind).toBe(kind)
     expect(error?.message).not.toBe('')
     expect(events.some((e) => e.event === 'close')).toBe(false)
+  })
+
+  it('ends quietly when the body ends right after the close event', async () => {
+    const outcome = await new Promise<{ events: SseEvent[]; error: SseStreamFailure | null }>((resolve) => {
+      const events: SseEvent[] = []
+      let error: SseStreamFailure | null = null
+      subscribeSse(form, headers, url()).listen({
+        onEvent: (event) => events.push(event),
+        onError: (e) => (error = e),
+        onDone: () => resolve({ events, error }),
+      })
+    })
+    expect(outcome.error).toBeNull()
+    expect(outcome.events.at(-1)).toMatchObject({ event: 'close' })
   })
 
   it('fails a stream when nothing answers', async () => {

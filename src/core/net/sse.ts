@@ -174,7 +174,11 @@ async function readEvents(
   headers: Record<string, string>,
   address: string,
 ): Promise<void> {
-  const assembler = new SseEventAssembler((event) => stream.add({ kind: 'event', event }))
+  let closeEventSeen = false
+  const assembler = new SseEventAssembler((event) => {
+    if (event.event === 'close') closeEventSeen = true
+    stream.add({ kind: 'event', event })
+  })
   const splitter = new LineSplitter((line) => assembler.line(line))
   try {
     const response = await sseFetch(address, {
@@ -192,9 +196,11 @@ async function readEvents(
       splitter.push(decoder.decode(value, { stream: true }))
     }
     splitter.push(decoder.decode())
-    // The server ended the body without a final event: say so instead of
-    // leaving the listener waiting for an answer that cannot come.
-    stream.add({ kind: 'error', error: new SseStreamFailure('ended', SSE_ENDED_TEXT) })
+    // A body that ends without the close event: say so instead of leaving the
+    // listener waiting for an answer that cannot come.
+    stream.add(
+      closeEventSeen ? { kind: 'done' } : { kind: 'error', error: new SseStreamFailure('ended', SSE_ENDED_TEXT) },
+    )
   } catch (error) {
     printDebug('---ERROR---')
     printDebug(error)

@@ -7,12 +7,13 @@ import { installTranslations } from '@/core/i18n'
 import { setPolicyPageOpener } from '@/ui/dialog'
 import { themeController } from '@/ui/theme'
 import { policyService } from '@/settings/policy'
-import { AppRoutes } from '../routes/appRoutes'
+import { AppRoutes, preloadPage } from '../routes/appRoutes'
 import { SplashBinding } from '../routes/bindings'
 import { RouteNames } from '../routes/routeNames'
 import AppRoot from './AppRoot.vue'
 import { connectRequestPorts } from './ports'
 import { exposeTestHooks } from './testHooks'
+import { logError } from '@/core/util/log'
 
 export const APP_TITLE = 'Vellumo'
 
@@ -33,6 +34,10 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
   themeController().attachApp(app)
   app.mount(mountPoint)
   void navigator.pushNamed(RouteNames.splash)
+  // The home page's code arrives while the splash holds, off the splash's first frame.
+  setTimeout(() => {
+    preloadPage(RouteNames.home).catch((e: unknown) => logError(`preloading /home failed: ${String(e)}`))
+  }, 0)
   exposeTestHooks()
   return app
 }

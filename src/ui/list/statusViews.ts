@@ -1,11 +1,9 @@
 // The views a paged list shows instead of its items: the loading view while it
 // loads, the page's empty view when nothing came, the error view after a failure.
 import type { VNodeChild } from 'vue'
-import { buildEmptyView, buildLoadingView, UnifiedStateType, type EmptyViewConfig, type StatusViewSpec } from '@/ui/views'
+import { buildEmptyView, buildLoadingView, UnifiedStateType, type StatusViewSpec } from '@/ui/views'
 import { lookupCommonText } from '@/ui/input/texts'
 import { ContentState } from './refreshListController'
-
-export type ListEmptyConfig = EmptyViewConfig
 
 export function buildStatusView(state: ContentState, spec: StatusViewSpec): VNodeChild | undefined {
   switch (state) {

@@ -2,13 +2,17 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { NavigatorHost, resetAppNavigator, type AppNavigator } from '@/platform/nav'
+import { webKeyboardWatcher } from '@/platform/keyboard'
 import { initScreenAdaptation } from '@/ui/theme'
 import PageScaffold from './PageScaffold.vue'
 
 let host: VueWrapper | undefined
 
 beforeAll(() => initScreenAdaptation({ width: 375, height: 812 }))
-afterEach(() => host?.unmount())
+afterEach(() => {
+  webKeyboardWatcher.simulateKeyboard(undefined)
+  host?.unmount()
+})
 
 /** A stack of "/home" under "/page", whose page is a scaffold with the given props. */
 async function openScaffold(props: Record<string, unknown>): Promise<AppNavigator> {
@@ -65,5 +69,27 @@ describe('page scaffold', () => {
     await top().find('.page-scaffold__back').trigger('click')
     expect(onBack).toHaveBeenCalledTimes(1)
     expect(nav.currentRoute).toBe('/page')
+  })
+
+  it('ends its body above the keyboard by the covered height the keyboard bridge reports, unless told not to', async () => {
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+      await nextTick()
+    }
+    const bottomPad = () => top().find<HTMLElement>('.page-scaffold').element.style.paddingBottom
+    await openScaffold({ title: '登录' })
+    await settle()
+    webKeyboardWatcher.simulateKeyboard(291)
+    await settle()
+    expect(bottomPad()).toContain('291px')
+    webKeyboardWatcher.simulateKeyboard(undefined)
+    await settle()
+    expect(bottomPad()).toContain('+ 0px')
+
+    await openScaffold({ title: '登录', resizeForKeyboard: false })
+    await settle()
+    webKeyboardWatcher.simulateKeyboard(291)
+    await settle()
+    expect(bottomPad()).toContain('+ 0px')
   })
 })

@@ -1,2 +1,2 @@
 export { default as PageScaffold } from './PageScaffold.vue'
-export { coveredByKeyboard, useKeyboardInset } from './keyboardInset'
+export { useKeyboardInset } from './keyboardInset'

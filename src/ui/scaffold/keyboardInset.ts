@@ -1,27 +1,11 @@
-// The height the on-screen keyboard covers at the bottom of the window, as the
-// visual viewport reports it (the web view keeps its size; the viewport shrinks).
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+// How far the scaffold's body must end above the on-screen keyboard. The
+// covered height comes from the keyboard bridge, the same figure the
+// keyboard-avoiding boxes use, so the page and its inputs never disagree.
+import { computed, type ComputedRef } from 'vue'
+import { useKeyboardMetrics } from '@/ui/input/keyboard/useKeyboardMetrics'
 
-export function coveredByKeyboard(win: Window = window): number {
-  const viewport = win.visualViewport
-  if (!viewport) return 0
-  return Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop))
-}
-
-/** A reactive keyboard height while the calling component is mounted. */
-export function useKeyboardInset(enabled: () => boolean): Ref<number> {
-  const inset = ref(0)
-  const update = () => {
-    inset.value = enabled() ? coveredByKeyboard() : 0
-  }
-  onMounted(() => {
-    update()
-    window.visualViewport?.addEventListener('resize', update)
-    window.visualViewport?.addEventListener('scroll', update)
-  })
-  onBeforeUnmount(() => {
-    window.visualViewport?.removeEventListener('resize', update)
-    window.visualViewport?.removeEventListener('scroll', update)
-  })
-  return inset
+/** The covered height while enabled and the calling view is mounted; 0 otherwise. */
+export function useKeyboardInset(enabled: () => boolean): ComputedRef<number> {
+  const metrics = useKeyboardMetrics()
+  return computed(() => (enabled() && metrics.value.visible ? metrics.value.overlap : 0))
 }

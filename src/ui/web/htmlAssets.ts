@@ -1,6 +1,6 @@
 // The app's own html pages (assets/htmls/...), bundled with the app and read
-// on demand. Their text goes through DOMPurify before anything renders it.
-import DOMPurify from 'dompurify'
+// on demand. Their text goes through DOMPurify before anything renders it;
+// DOMPurify loads with the first page read (nothing at start-up needs it).
 
 const pages = import.meta.glob<string>('../../assets/htmls/*.html', { query: '?raw', import: 'default' })
 
@@ -12,7 +12,8 @@ function pageLoader(assetPath: string): (() => Promise<string>) | undefined {
 }
 
 /** Keeps the page's text and layout; drops scripts, event handlers and anything that runs. */
-export function sanitizeHtml(html: string): string {
+export async function sanitizeHtml(html: string): Promise<string> {
+  const { default: DOMPurify } = await import('dompurify')
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'meta', 'link', 'base'],
     FORBID_ATTR: ['target'],
@@ -23,5 +24,5 @@ export function sanitizeHtml(html: string): string {
 export async function readHtmlAsset(assetPath: string): Promise<string> {
   const load = pageLoader(assetPath)
   if (!load) throw new Error(`no html asset at ${assetPath}`)
-  return sanitizeHtml(await load())
+  return await sanitizeHtml(await load())
 }
