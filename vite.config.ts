@@ -2,6 +2,35 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
+
+// Start-up trims for what the libraries ship:
+// - Vant's icon font is inlined as woff2 with a fallback on a remote CDN; the
+//   page's content policy blocks that address (and the app must not reach for
+//   outside fonts), so the fallback goes.
+// - The key-value store is read before the first paint; its browser side,
+//   loaded lazily by the plugin, would be one more round trip there.
+function startupTrims(): Plugin {
+  return {
+    name: 'vellumo-startup-trims',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0].replace(/\\/g, '/')
+      if (file.endsWith('/vant/es/icon/index.css') || file.endsWith('/vant/lib/icon/index.css')) {
+        return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+      }
+      if (file.endsWith('/@capacitor/preferences/dist/esm/index.js')) {
+        const lazy = "web: () => import('./web').then(m => new m.PreferencesWeb()),"
+        if (!code.includes(lazy)) return null
+        return {
+          code: `import { PreferencesWeb } from './web';\n${code.replace(lazy, 'web: () => new PreferencesWeb(),')}`,
+          map: null,
+        }
+      }
+      return null
+    },
+  }
+}
 
 // A release build must not talk to its servers in clear text. The bench builds
 // a release against the local stand-ins and says so with VELLUMO_ALLOW_HTTP=1.
@@ -22,7 +51,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') assertSecureAddresses(mode)
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [startupTrims(), vue()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -139,12 +139,18 @@ test.describe('home with stored consents', () => {
     // Five cases from the stand-in: two rows of two, the last one alone at the left.
     const cases = home.locator('.video-case-card')
     await expect(cases).toHaveCount(5)
-    const first = await cases.nth(0).boundingBox()
-    const second = await cases.nth(1).boundingBox()
-    const last = await cases.nth(4).boundingBox()
-    expect(last!.x).toBe(first!.x)
-    expect(second!.x).toBeGreaterThan(first!.x + first!.width)
-    expect(last!.y).toBeGreaterThan(second!.y)
+    // The home page slides in over 300 ms: measure once it has come to rest, and
+    // read every card in one go so they are compared at the same moment.
+    await expect.poll(async () => (await home.boundingBox())?.x).toBe(0)
+    const [first, second, last] = await cases.evaluateAll((cards) =>
+      [0, 1, 4].map((i) => {
+        const r = cards[i].getBoundingClientRect()
+        return { x: r.x, y: r.y, width: r.width }
+      }),
+    )
+    expect(last.x).toBe(first.x)
+    expect(second.x).toBeGreaterThan(first.x + first.width)
+    expect(last.y).toBeGreaterThan(second.y)
     await page.waitForTimeout(500)
     await page.screenshot({ path: '/tmp/shell-home.png' })
 

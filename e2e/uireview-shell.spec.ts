@@ -8,6 +8,8 @@ async function openHome(page: Page) {
   await page.goto('/')
   const home = page.locator('[data-route="/home"]')
   await expect(home.getByRole('tablist')).toBeVisible()
+  // The home page slides in over 300 ms; positions are read once it has come to rest.
+  await expect.poll(async () => (await home.boundingBox())?.x).toBe(0)
   return home
 }
 

@@ -10,9 +10,23 @@ export interface AppLocale {
 let currentLocale: AppLocale | null = null
 const translations = new Map<string, ReadonlyMap<string, string>>()
 
+// Every text lookup asks for the current locale's subtags; building an
+// Intl.Locale each time costs more than the lookup itself, so answers are kept.
+const canonicalCache = new Map<string, string>()
+
 /** Reads a deprecated subtag as its current form ("iw" as "he"); unknown input stays as it is. */
 function canonicalSubtag(code: string, kind: 'language' | 'region'): string {
   if (!code) return code
+  const cacheKey = `${kind}:${code}`
+  let canonical = canonicalCache.get(cacheKey)
+  if (canonical === undefined) {
+    canonical = resolveSubtag(code, kind)
+    canonicalCache.set(cacheKey, canonical)
+  }
+  return canonical
+}
+
+function resolveSubtag(code: string, kind: 'language' | 'region'): string {
   try {
     const locale = new Intl.Locale(kind === 'language' ? code : `und-${code}`)
     return (kind === 'language' ? locale.language : locale.region) ?? code

@@ -1,9 +1,12 @@
 import { registerPlugin } from '@capacitor/core'
+// Start-up calls these before the first paint: a separate chunk would cost a
+// round trip there, and the browser side is a few lines.
+import { CommonApiWeb } from './web'
 import type { CommonApiPlugin } from './definitions'
 import { callHost, requireResult } from './hostCall'
 
 const native = registerPlugin<CommonApiPlugin>('CommonApi', {
-  web: () => import('./web').then((m) => new m.CommonApiWeb()),
+  web: () => new CommonApiWeb(),
 })
 
 /** The host helpers; every failure arrives as a `HostCallError`. */

@@ -1,10 +1,13 @@
 import { registerPlugin } from '@capacitor/core'
+// Start-up calls these before the first paint: a separate chunk would cost a
+// round trip there, and the browser side is a few lines.
+import { DeviceInfosApiWeb } from './web'
 import { callHost, requireResult } from '../common-api/hostCall'
 import type { DeviceInfosApiPlugin } from './definitions'
 import { deviceInfosFromMap } from './deviceInfosMap'
 
 const native = registerPlugin<DeviceInfosApiPlugin>('DeviceInfosApi', {
-  web: () => import('./web').then((m) => new m.DeviceInfosApiWeb()),
+  web: () => new DeviceInfosApiWeb(),
 })
 
 /** Device identifiers from the native side; every failure arrives as a `HostCallError`. */

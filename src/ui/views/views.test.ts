@@ -84,7 +84,7 @@ describe('EmptyView', () => {
     expect(wrapper.find('.empty-view-column__text').text()).toBe(text)
   })
 
-  it('takes the refresh from the spec and can be pulled only with one', () => {
+  it('takes the refresh from its status view and can be pulled only with one', () => {
     const refresh = vi.fn(async () => undefined)
     const config = { kind: UnifiedStateType.noCreate }
     const pullable = mount(EmptyView, { props: { spec: { config, refresh }, config } })
