@@ -12,7 +12,12 @@ async function dragWheel(page: Page, dy: number) {
   const y = box.y + box.height / 2
   const point = (py: number) => [{ x, y: py, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / 8) })
+  // A slow drag (over 400 ms) leaves the wheel no momentum, so where it stops does
+  // not depend on how fast this machine delivers the moves.
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / 8) })
+    await page.waitForTimeout(50)
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 

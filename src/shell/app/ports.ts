@@ -1,6 +1,6 @@
 // The request pipeline reaches the user state and the screens only through
 // these ports, filled once at start-up.
-import { setAppUiPort, setSessionPort } from '@/core/net'
+import { setAppUiPort, setSessionPort } from '@/core/net/ports'
 import { pushNamed } from '@/platform/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
 import { handleLoginInvalid, isLoggedIn, persistCurrentUser, userDataManager } from '@/account/services'
