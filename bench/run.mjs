@@ -108,7 +108,10 @@ const READY_PROBE = () => {
     })
   }
   const observer = new MutationObserver(() => {
-    if (!queued) (queued = true), queueMicrotask(check)
+    if (!queued) {
+      queued = true
+      queueMicrotask(check)
+    }
   })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }

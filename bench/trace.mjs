@@ -46,7 +46,10 @@ try {
     const seen = new Set()
     const check = () => {
       const text = document.body?.innerText ?? ''
-      if (!seen.has('splash') && document.querySelector('[data-testid=splash]')) seen.add('splash') && marks.push([performance.now(), 'splash in the DOM'])
+      if (!seen.has('splash') && document.querySelector('[data-testid=splash]')) {
+        seen.add('splash')
+        marks.push([performance.now(), 'splash in the DOM'])
+      }
       if (['创作', '会员', '我的'].every((l) => text.includes(l))) return requestAnimationFrame(() => marks.push([performance.now(), 'home painted (ready)']))
       requestAnimationFrame(check)
     }

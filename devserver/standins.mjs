@@ -133,7 +133,7 @@ export async function startStandIns(options = {}) {
       case '/login': {
         const account = state.findAccount((a) => a.account === String(body.account ?? ''))
         if (!account) return sendJson(res, 404, { error: 'no such account' })
-        const { password, ...profile } = account
+        const { password: _password, ...profile } = account
         return sendJson(res, 200, JSON.stringify({ ...state.issueTokens(account.id), user: profile }))
       }
       case '/tokens/expire':

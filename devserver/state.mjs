@@ -13,7 +13,7 @@ export function createState(fixturesDir) {
     refreshTokens: new Map(),
 
     reset() {
-      let seeded = []
+      let seeded
       try {
         seeded = JSON.parse(readFileSync(join(fixturesDir, 'accounts.json'), 'utf8'))
       } catch {
@@ -71,7 +71,7 @@ export function createState(fixturesDir) {
 
     snapshot() {
       return {
-        accounts: this.accounts.map(({ password, ...rest }) => rest),
+        accounts: this.accounts.map(({ password: _password, ...rest }) => rest),
         accessTokens: Object.fromEntries(this.accessTokens),
         refreshTokens: Object.fromEntries(this.refreshTokens),
       }

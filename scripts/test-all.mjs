@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: type check, unit tests, then the browser tests; prints one
+// `npm test`: type check, lint, the import-cycle check, unit tests, then the browser tests; prints one
 // closing line "N passed, N failed" summed over both runners.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
@@ -29,6 +29,12 @@ let skipped = 0
 const tsc = run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 if (tsc !== 0) failed += 1
 
+const lint = run('lint', 'npx', ['eslint', '.'])
+if (lint !== 0) failed += 1
+
+const cycles = run('import cycles', process.execPath, ['scripts/check-cycles.mjs', 'src'])
+if (cycles !== 0) failed += 1
+
 const unitStatus = run('unit tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`,
 ])
@@ -52,4 +58,4 @@ if (e2e?.stats) {
 } else if (e2eStatus !== 0) failed += 1
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
-process.exit(tsc === 0 && unitStatus === 0 && e2eStatus === 0 ? 0 : 1)
+process.exit(tsc === 0 && lint === 0 && cycles === 0 && unitStatus === 0 && e2eStatus === 0 ? 0 : 1)

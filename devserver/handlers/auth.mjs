@@ -16,7 +16,7 @@ export default {
   '/api/auth/getUserInfo': {
     requiresLogin: true,
     handle: ({ account, ok }) => {
-      const { password, ...profile } = account
+      const { password: _password, ...profile } = account
       return ok(profile)
     },
   },

@@ -63,6 +63,7 @@ export interface Field<K extends string = string, V = unknown> {
   write(value: V): JsonValue
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a field of any value type; `unknown` would not accept the variance of read/write
 type AnyField = Field<string, any>
 
 /** The record type a field table describes. */

@@ -74,6 +74,7 @@ export function encodeBase64Wrapped(bytes: Uint8Array, xorKey: Uint8Array = NO_K
 
 const ascii = new TextDecoder('latin1')
 const utf8 = new TextEncoder()
+// eslint-disable-next-line no-control-regex -- the ASCII range starts at NUL
 const NON_ASCII = /[^\x00-\x7f]/
 
 /** The low 8 bits of each character code; for ASCII text that is its UTF-8 encoding. */

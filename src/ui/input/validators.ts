@@ -11,9 +11,9 @@ export type KeyboardType = 'text' | 'number' | 'phone' | 'email'
 
 export type AcceptedCallback = (kind: ValidatorKind) => void
 
-const EMAIL_CHARS = /[a-z]|[0-9]|_|\-|@|\./
+const EMAIL_CHARS = /[a-z]|[0-9]|_|-|@|\./
 const DIGIT_CHARS = /[0-9]/
-const EMAIL_RULE = /^[a-z0-9A-Z]+[-|a-z0-9A-Z|\.|_]+@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-z]{2,}$/
+const EMAIL_RULE = /^[a-z0-9A-Z]+[-|a-z0-9A-Z|.|_]+@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-z]{2,}$/
 const PHONE_RULE = /^[1-9]\d{10}$/
 const DIGITS = /[0-9]+/
 

@@ -84,7 +84,7 @@ export class LoadMoreFooterState {
     if (!this.ready) return false
     this.ready = false
     let delay = FOOTER_OTHER_MS
-    let result = false
+    let result: boolean
     this.state.value = FooterState.loading
     try {
       result = await this.loader()

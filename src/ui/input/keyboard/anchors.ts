@@ -5,7 +5,16 @@ export function findAnchor(anchorKey: string, root: ParentNode = document): HTML
 }
 
 export class KeyboardRecheckHandle {
-  action: (() => void) | undefined
+  private action: (() => void) | undefined
+
+  /** The scroll box that answers `recheck`; the last one attached wins. */
+  attach(action: () => void): void {
+    this.action = action
+  }
+
+  detach(action: () => void): void {
+    if (this.action === action) this.action = undefined
+  }
 
   /** Makes the scroll box check the keyboard again (after the input grew, for example). */
   recheck(): void {
