@@ -50,6 +50,8 @@ export interface StandIns {
   state: StandInState
   requests(path?: string): RecordedRequest[]
   script(path: string, ...replies: ScriptedReply[]): void
+  /** A control route of a handler module (the same as POST /__control<route>). */
+  control(route: string, body?: Record<string, unknown>): Promise<unknown>
   reset(): void
   close(): Promise<void>
 }

@@ -64,24 +64,38 @@ function matches(param, expected) {
   return Object.entries(expected).every(([k, v]) => matches(param[k], v))
 }
 
+/**
+ * The handler modules: each default-exports its endpoints, and may export
+ * `reset(state)` (run on every reset) and `control` (routes under /__control/
+ * that tests use to set the module's state: `({ body, state }) => result`).
+ */
 async function loadHandlers() {
   const handlers = new Map()
+  const resets = []
+  const controls = new Map()
   const dir = join(here, 'handlers')
-  if (!existsSync(dir)) return handlers
+  if (!existsSync(dir)) return { handlers, resets, controls }
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort()) {
     const module = await import(pathToFileURL(join(dir, name)).href)
     for (const [path, entry] of Object.entries(module.default ?? {})) {
       handlers.set(path, typeof entry === 'function' ? { requiresLogin: false, handle: entry } : entry)
     }
+    if (typeof module.reset === 'function') resets.push(module.reset)
+    for (const [route, fn] of Object.entries(module.control ?? {})) controls.set(route, fn)
   }
-  return handlers
+  return { handlers, resets, controls }
 }
 
 export async function startStandIns(options = {}) {
   const appKey = options.appKey ?? defaultAppKey()
   const fixturesDir = resolve(options.fixturesDir ?? join(here, 'fixtures'))
   const state = createState(fixturesDir)
-  const handlers = await loadHandlers()
+  const { handlers, resets, controls } = await loadHandlers()
+  const resetAll = () => {
+    state.reset()
+    for (const reset of resets) reset(state)
+  }
+  resetAll()
   const scripts = new Map()
   let requests = []
   const hanging = new Set()
@@ -118,7 +132,7 @@ export async function startStandIns(options = {}) {
       case '/reset':
         scripts.clear()
         requests = []
-        state.reset()
+        resetAll()
         for (const socket of hanging) socket.destroy()
         hanging.clear()
         return sendJson(res, 200, { ok: true })
@@ -142,8 +156,12 @@ export async function startStandIns(options = {}) {
       case '/tokens/revoke':
         state.revokeRefreshTokens()
         return sendJson(res, 200, { ok: true })
-      default:
-        return sendJson(res, 404, { error: 'unknown control route' })
+      default: {
+        const fn = controls.get(route)
+        if (!fn) return sendJson(res, 404, { error: 'unknown control route' })
+        const result = await fn({ body: plain(body), state })
+        return sendJson(res, 200, JSON.stringify(result ?? { ok: true }))
+      }
     }
   }
 
@@ -386,10 +404,16 @@ export async function startStandIns(options = {}) {
       queue.push(...replies.map((r) => ({ ...r })))
       scripts.set(path, queue)
     },
+    /** Calls a control route of a handler module, as a test over HTTP would. */
+    async control(route, body = {}) {
+      const fn = controls.get(route)
+      if (!fn) throw new Error(`unknown control route ${route}`)
+      return fn({ body, state })
+    },
     reset() {
       scripts.clear()
       requests = []
-      state.reset()
+      resetAll()
       for (const socket of hanging) socket.destroy()
       hanging.clear()
     },

@@ -1,32 +1,16 @@
-// The routes of the account side. Their screens come with the account
-// subsystem; until then each shows its title only.
-import { AppController, lazyPutController, type Binding } from '@/platform/nav'
+// The routes of the account side and the mine tab. Their screens come with the
+// account subsystem; until then each shows its title only.
 import { AppTranslations } from '@/core/i18n'
-import { definePendingPage, definePendingTab } from '@/shell/pending/pendingPage'
+import { AppController, type RouteDefinition } from '@/platform/nav'
+import { RouteNames } from '@/platform/nav/routeNames'
+import { definePendingPage, definePendingTab } from '@/ui/scaffold'
 
-export class PasswordLoginController extends AppController {}
-export const PasswordLoginBinding: Binding = {
-  dependencies() {
-    lazyPutController(PasswordLoginController, () => new PasswordLoginController())
-  },
-}
-export const PasswordLoginPage = definePendingPage('PasswordLoginPage', () => AppTranslations.my.password_login)
+export const accountRoutes: readonly RouteDefinition[] = [
+  { name: RouteNames.login, page: definePendingPage('PasswordLoginPage', () => AppTranslations.my.password_login) },
+  { name: RouteNames.verifyLogin, page: definePendingPage('SmsLoginPage', () => AppTranslations.my.phone_login) },
+  { name: RouteNames.bindingAccount, page: definePendingPage('BindPhonePage', () => AppTranslations.my.binding_phone) },
+]
 
-export class SmsLoginController extends AppController {}
-export const SmsLoginBinding: Binding = {
-  dependencies() {
-    lazyPutController(SmsLoginController, () => new SmsLoginController())
-  },
-}
-export const SmsLoginPage = definePendingPage('SmsLoginPage', () => AppTranslations.my.phone_login)
-
-export class BindPhoneController extends AppController {}
-export const BindPhoneBinding: Binding = {
-  dependencies() {
-    lazyPutController(BindPhoneController, () => new BindPhoneController())
-  },
-}
-export const BindPhonePage = definePendingPage('BindPhonePage', () => AppTranslations.my.binding_phone)
 export class MineController extends AppController {}
 
 export function createMineController(): MineController {

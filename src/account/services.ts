@@ -6,8 +6,8 @@ import { stringifyJson, userRecordToJson, type UserRecord, type VipInfo } from '
 import { encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
 import { logDebug } from '@/core/util/log'
 import { pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/shell/routes/routeNames'
-import { goToHomeFirstTab } from '@/shell/home/homeNavigation'
+import { RouteNames } from '@/platform/nav/routeNames'
+import { goToHomeFirstTab } from '@/platform/nav'
 import { openLoginSheet } from './loginSheet'
 
 export const UserRecordData = defineDataType<UserRecord>('UserRecord')

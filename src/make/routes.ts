@@ -1,37 +1,12 @@
 // The routes of the video side. Their screens come with the video-creation
 // subsystem; until then each shows its title only.
-import { AppController, lazyPutController, type Binding } from '@/platform/nav'
 import { AppTranslations } from '@/core/i18n'
-import { definePendingPage } from '@/shell/pending/pendingPage'
+import type { RouteDefinition } from '@/platform/nav'
+import { RouteNames } from '@/platform/nav/routeNames'
+import { definePendingPage } from '@/ui/scaffold'
 
-export class VideoMakeController extends AppController {}
-export class MakeInputController extends AppController {}
-export class SegmentEditController extends AppController {}
-export class MakeQueueController extends AppController {}
-export class VideoPreviewController extends AppController {}
-export const VideoMakeBinding: Binding = {
-  dependencies() {
-    lazyPutController(VideoMakeController, () => new VideoMakeController())
-    lazyPutController(MakeInputController, () => new MakeInputController())
-    lazyPutController(SegmentEditController, () => new SegmentEditController())
-    lazyPutController(MakeQueueController, () => new MakeQueueController())
-    lazyPutController(VideoPreviewController, () => new VideoPreviewController())
-  },
-}
-export const VideoMakePage = definePendingPage('VideoMakePage', () => AppTranslations.make.article_to_video)
-
-export class VideoCasesController extends AppController {}
-export const VideoCasesBinding: Binding = {
-  dependencies() {
-    lazyPutController(VideoCasesController, () => new VideoCasesController())
-  },
-}
-export const VideoCasesPage = definePendingPage('VideoCasesPage', () => AppTranslations.make.video_tutorials)
-
-export class VideoPlayerPageController extends AppController {}
-export const VideoPlayerBinding: Binding = {
-  dependencies() {
-    lazyPutController(VideoPlayerPageController, () => new VideoPlayerPageController())
-  },
-}
-export const VideoPlayerPage = definePendingPage('VideoPlayerPage', () => AppTranslations.common.video_preview)
+export const makeRoutes: readonly RouteDefinition[] = [
+  { name: RouteNames.make, page: definePendingPage('VideoMakePage', () => AppTranslations.make.article_to_video) },
+  { name: RouteNames.videoCase, page: definePendingPage('VideoCasesPage', () => AppTranslations.make.video_tutorials) },
+  { name: RouteNames.videoPlayer, page: definePendingPage('VideoPlayerPage', () => AppTranslations.common.video_preview) },
+]

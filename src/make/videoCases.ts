@@ -1,10 +1,9 @@
 // The example videos ("cases"): templates of the type "article_video", sorted
 // into template groups. Only the first group of the first group page counts.
-import { parseTemplateGroupPage, parseTemplatePage, type TemplatePage, type TemplateRecord } from '@/core/model'
-import type { JsonObject, JsonValue } from '@/core/model'
+import type { TemplatePage, TemplateRecord } from '@/core/model'
 import { pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/shell/routes/routeNames'
-import { postApiRequest } from './request'
+import { RouteNames } from '@/platform/nav/routeNames'
+import { makeApi } from './api'
 
 export interface VideoCase {
   title: string
@@ -13,21 +12,23 @@ export interface VideoCase {
   videoAddress: string
 }
 
-export type ApiPost = (path: string, data: JsonObject) => Promise<JsonValue | undefined>
+/** The two requests of a case page; tests hand in fakes. */
+export interface VideoCaseApi {
+  templateGroups: typeof makeApi.templateGroups
+  templates: typeof makeApi.templates
+}
 
 const CASE_TYPE = 'article_video'
 
-export async function fetchVideoCases(page: number, pageSize = 20, post: ApiPost = postApiRequest): Promise<TemplatePage> {
-  const groups = parseTemplateGroupPage(
-    await post('/api/ai/template/group/pageList', { type: CASE_TYPE, pageNum: 1, pageSize: 10 }),
-  )
-  const data: JsonObject = {}
+export async function fetchVideoCases(
+  page: number,
+  pageSize = 20,
+  options: { signal?: AbortSignal } = {},
+  api: VideoCaseApi = makeApi,
+): Promise<TemplatePage> {
+  const groups = await api.templateGroups({ type: CASE_TYPE, pageNum: 1, pageSize: 10 }, options)
   const first = groups.records[0]
-  if (first) data.groupId = first.id
-  data.type = CASE_TYPE
-  data.pageNum = page
-  data.pageSize = pageSize
-  return parseTemplatePage(await post('/api/ai/template/pageList', data))
+  return api.templates({ groupId: first?.id, type: CASE_TYPE, pageNum: page, pageSize }, options)
 }
 
 export function videoCaseOf(record: TemplateRecord): VideoCase {

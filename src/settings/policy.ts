@@ -2,7 +2,7 @@
 // consent dialog, the confirm dialog and the settings rows write it.
 import { AppAssets } from '@/ui/image/appAssets'
 import { pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/shell/routes/routeNames'
+import { RouteNames } from '@/platform/nav/routeNames'
 
 const POLICY_PAGES: Readonly<Record<string, string>> = {
   隐私政策: AppAssets.htmls.privacy,

@@ -1,45 +1,14 @@
 // The routes of the settings side. Their screens come with the settings
 // subsystem; until then each shows its title only.
-import { AppController, lazyPutController, type Binding } from '@/platform/nav'
 import { AppTranslations } from '@/core/i18n'
-import { definePendingPage } from '@/shell/pending/pendingPage'
+import type { RouteDefinition } from '@/platform/nav'
+import { RouteNames } from '@/platform/nav/routeNames'
+import { definePendingPage } from '@/ui/scaffold'
 
-export class SettingsController extends AppController {}
-export const SettingsBinding: Binding = {
-  dependencies() {
-    lazyPutController(SettingsController, () => new SettingsController())
-  },
-}
-export const SettingsPage = definePendingPage('SettingsPage', () => AppTranslations.setting.setting)
-
-export class ContactUsController extends AppController {}
-export const ContactUsBinding: Binding = {
-  dependencies() {
-    lazyPutController(ContactUsController, () => new ContactUsController())
-  },
-}
-export const ContactUsPage = definePendingPage('ContactUsPage', () => AppTranslations.setting.contact_us)
-
-export class ReportController extends AppController {}
-export const ReportBinding: Binding = {
-  dependencies() {
-    lazyPutController(ReportController, () => new ReportController())
-  },
-}
-export const ReportPage = definePendingPage('ReportPage', () => AppTranslations.report.report)
-
-export class ComplaintController extends AppController {}
-export const ComplaintBinding: Binding = {
-  dependencies() {
-    lazyPutController(ComplaintController, () => new ComplaintController())
-  },
-}
-export const ComplaintPage = definePendingPage('ComplaintPage', () => AppTranslations.report.complaints)
-
-export class CollectedInfoController extends AppController {}
-export const CollectedInfoBinding: Binding = {
-  dependencies() {
-    lazyPutController(CollectedInfoController, () => new CollectedInfoController())
-  },
-}
-export const CollectedInfoPage = definePendingPage('CollectedInfoPage', () => AppTranslations.collect_info.title)
+export const settingsRoutes: readonly RouteDefinition[] = [
+  { name: RouteNames.setting, page: definePendingPage('SettingsPage', () => AppTranslations.setting.setting) },
+  { name: RouteNames.contactUs, page: definePendingPage('ContactUsPage', () => AppTranslations.setting.contact_us) },
+  { name: RouteNames.report, page: definePendingPage('ReportPage', () => AppTranslations.report.report) },
+  { name: RouteNames.reportComplain, page: definePendingPage('ComplaintPage', () => AppTranslations.report.complaints) },
+  { name: RouteNames.collectInfo, page: definePendingPage('CollectedInfoPage', () => AppTranslations.collect_info.title) },
+]

@@ -3,11 +3,22 @@
 import { parseTokenPair, type TokenPair } from '@/core/model/account'
 import type { JsonObject, JsonValue } from '@/core/model/json'
 import { getApiClient, type ApiClient } from './apiClient'
+import { logError } from '@/core/util/log'
 import { postApi } from './postApi'
 
 /** The generic step of every endpoint operation. */
-export function postEndpoint(client: ApiClient, path: string, data?: JsonObject | null): Promise<JsonValue | undefined> {
-  return postApi(client, path, data)
+export function postEndpoint(
+  client: ApiClient,
+  path: string,
+  data?: JsonObject | null,
+  options?: { signal?: AbortSignal },
+): Promise<JsonValue | undefined> {
+  return postApi(client, path, data, options)
+}
+
+/** A reply whose "result" did not parse: logged with its path, shown by its parser's text. */
+export function logRequestFailure(path: string, text: string): void {
+  logError(`[${path}] ${text}`)
 }
 
 export class ApiService {

@@ -14,7 +14,7 @@ export {
   type RequestHeaderMap,
 } from './apiClient'
 export { postApi, sendAndUnwrap, decryptResultField } from './postApi'
-export { ApiService, postEndpoint } from './apiService'
+export { ApiService, logRequestFailure, postEndpoint } from './apiService'
 export { ApiRepository, apiRepository, refreshTokens, storeRefreshedTokens } from './apiRepository'
 export { TOKEN_REFRESH_PATH } from './responseHooks'
 export {

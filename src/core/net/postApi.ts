@@ -1,6 +1,6 @@
 // One call to the API server, top to bottom: envelope, log, scrambling and
 // signature, the transport with its hooks, then the reply's unwrapping.
-import type { AxiosResponse } from 'axios'
+import { isCancel, type AxiosResponse } from 'axios'
 import {
   isJsonInteger,
   isJsonObject,
@@ -25,13 +25,18 @@ import { descrambleText, encryptRequestBody } from './scramble'
 import { signEnvelope } from './signature'
 
 /** Posts one call; yields the reply's "result" (or its text), or fails with a `RequestFailure`. */
-export async function postApi(client: ApiClient, path: string, data?: JsonObject | null): Promise<JsonValue | undefined> {
+export async function postApi(
+  client: ApiClient,
+  path: string,
+  data?: JsonObject | null,
+  options?: { signal?: AbortSignal },
+): Promise<JsonValue | undefined> {
   const envelope = wrapRequestBody(client.commonParams, path, data)
   if (debugLogEnabled()) logDebug(`发送的数据为：${stringifyJson(redactSecrets(envelope.map) ?? null)}`)
   const start = Date.now()
   const body = encryptRequestBody(envelope.text)
   const headers = { signature: signEnvelope(envelope.map, envelope.text) }
-  const result = await sendAndUnwrap(headers, body, path, client)
+  const result = await sendAndUnwrap(headers, body, path, client, options?.signal)
   logRequestTime(path, start)
   return result
 }
@@ -52,9 +57,11 @@ export function logRequestTime(path: string, start: number): void {
 }
 
 /** Turns what the transport threw into the failure the caller sees. */
-function transportFailure(error: unknown): RequestFailure {
+function transportFailure(error: unknown): Error {
   // The hooks' own failures (5101, a refused refresh) reach the caller as they are.
   if (error instanceof RequestFailure) return error
+  // An abort is the caller's own doing: it stays an abort, not a text for the user.
+  if (isCancel(error)) return error as Error
   const kind = transportFailureKind(error)
   if (kind) {
     const text = TRANSPORT_FAILURE_TEXTS[kind]
@@ -72,12 +79,14 @@ export async function sendAndUnwrap(
   body: string,
   path: string,
   client: ApiClient,
+  signal?: AbortSignal,
 ): Promise<JsonValue | undefined> {
   let response: AxiosResponse
   try {
     installApiInterceptors(client)
     response = await client.mainTransport.post(path, body, {
       headers,
+      signal,
       requestContext: { path, mayRefresh: false, isRetry: false },
     })
   } catch (error) {

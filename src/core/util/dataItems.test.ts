@@ -155,3 +155,24 @@ describe('DataItem notification', () => {
     expect(item.listenerCount).toBe(1)
   })
 })
+
+describe('a data item read by a template', () => {
+  it('re-renders when the value is replaced or announced after an in-place change', async () => {
+    const { defineComponent, h, nextTick } = await import('vue')
+    const { mount } = await import('@vue/test-utils')
+    const item = new DataItem(defineDataType<{ name: string }>('Named'), { name: 'a' })
+    const view = mount(defineComponent({ render: () => h('p', item.value?.name ?? 'none') }))
+    expect(view.text()).toBe('a')
+    item.value = { name: 'b' }
+    await nextTick()
+    expect(view.text()).toBe('b')
+    item.value!.name = 'c'
+    item.notifyDataItemListeners()
+    await nextTick()
+    expect(view.text()).toBe('c')
+    item.value = undefined
+    await nextTick()
+    expect(view.text()).toBe('none')
+    view.unmount()
+  })
+})

@@ -1,7 +1,9 @@
 // Observable data items of the process-wide data managers, and the listeners
 // through which controllers follow them. A controller never holds an item: it
 // names the manager by its registration key and the item by its value type,
-// listens in its init hook and cancels in its close hook.
+// listens in its init hook and cancels in its close hook; a page may also read
+// an item's value directly in its template (values are reactive).
+import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 
 /** Registration key of a data manager in the process-wide registry. */
 export interface DataManagerKey {
@@ -30,16 +32,29 @@ export const AiDataValue = defineDataManagerKey('AiDataValue')
 
 export type DataItemCallback<V> = (value: V | undefined) => void
 
-/** One typed value of a manager with its ordered listeners. */
+/**
+ * One typed value of a manager with its ordered listeners. The value sits in a
+ * shallow ref, so a template or `computed` that reads `item.value` follows it
+ * without a listener; a value changed in place is announced by
+ * `notifyDataItemListeners`, which also re-triggers those readers.
+ */
 export class DataItem<V> {
-  value: V | undefined
+  private readonly current: ShallowRef<V | undefined>
   protected readonly listeners: DataItemListener<V>[] = []
 
   constructor(
     readonly valueType: DataType<V>,
     initial?: V,
   ) {
-    this.value = initial
+    this.current = shallowRef(initial)
+  }
+
+  get value(): V | undefined {
+    return this.current.value
+  }
+
+  set value(value: V | undefined) {
+    this.current.value = value
   }
 
   /**
@@ -71,6 +86,7 @@ export class DataItem<V> {
    * failing callback is skipped and the others still run.
    */
   notifyDataItemListeners(): void {
+    triggerRef(this.current)
     for (const listener of [...this.listeners]) {
       try {
         listener.callback?.(this.value)

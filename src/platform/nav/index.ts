@@ -2,24 +2,30 @@
  * The app's navigation: one stack of named pages and the overlays opened over
  * them, with route bindings and the controllers they register.
  *
- * Declaring a route with a binding (the page builder's lookup goes in `props`):
+ * Declaring a route with a binding; the binding and the controller's factory
+ * receive the route's entry (its name, parameters and arguments):
  *
  *   class SettingsController extends AppController {
  *     readonly rows = ref<SettingItem[]>([])
+ *     constructor(route?: PageEntry) { ... } // reads route.parameters / route.arguments
  *     override onInit() { ... }          // at creation
  *     override onReady() { ... }         // one frame later
  *     override onClose() { ... }         // when its route is removed
  *   }
- *   const SettingsBinding: Binding = {
- *     dependencies: () => lazyPutController(SettingsController, () => new SettingsController()),
- *   }
+ *   const settingsPage = lazyPage(() => import('./SettingsPage.vue'))
  *   const route: RouteDefinition = {
  *     name: '/setting',
- *     page: SettingsPage,
- *     binding: SettingsBinding,
- *     props: () => ({ controller: findController(SettingsController) }),
+ *     page: settingsPage.page,
+ *     preload: settingsPage.preload,
+ *     binding: {
+ *       dependencies: (entry) => lazyPutController(SettingsController, (entry) => new SettingsController(entry)),
+ *     },
  *   }
  *   appNavigator().registerRoutes([route])
+ *
+ * A page gets its controller with `useController(SettingsController)`, always.
+ * A route that can be on the stack twice with its own arguments ("/web")
+ * registers with `{ perRoute: true }`, so each entry gets its own controller.
  *
  * Moving between pages (parameters become the query string, arguments one value):
  *
@@ -30,9 +36,8 @@
  *   void removeAllAndOpen('/home') // clears the stack
  *   popUntil('/home')
  *
- * Looking a controller up: `findController(Type)` anywhere; inside a page's
- * component `useController(Type)`, so that one made there belongs to that page's
- * route. `putController`, `deleteController`, `isControllerRegistered` complete
+ * Looking a controller up: inside a page's component `useController(Type)`, so
+ * that one made there belongs to that page's route; `findController(Type)` elsewhere. `putController`, `deleteController`, `isControllerRegistered` complete
  * the container. Page components read their route with `useNavEntry()` and
  * guard the back step with `useLeaveGuard`.
  *
@@ -44,20 +49,35 @@
  *
  *   const picked = await openOverlay<boolean>({ kind: 'popup', component: ListPickerSheet, props, leaveMs: 200 })
  *
- * Start-up: `appNavigator().start({ routes: AppRoutes, initialRoute: '/splash',
- * initialBinding: SplashBinding })`, then mount `<NavigatorHost />` once at the
- * root; it renders the stack and connects the Android back button (or the
- * browser's history back) to `navigateBack`.
+ * Start-up: mount `<NavigatorHost />` once at the root (it renders the stack and
+ * connects the Android back button, or the browser's history back, to
+ * `navigateBack`), then `appNavigator().start({ routes, initialRoute: '/splash',
+ * initialBinding })`. Everything else reaches the navigator through these
+ * shorthands (or `appNavigator()`); components use `useNavigator()`.
  */
-import type { ControllerFactory, ControllerType } from './controllers'
+import type { ControllerFactory, ControllerType, LazyPutOptions } from './controllers'
 import { appNavigator } from './navigator'
 import type { NavEntry, OverlayOptions, RouteOptions } from './routes'
 
 export { AppController, ControllerRegistry } from './controllers'
-export type { ControllerFactory, ControllerHooks, ControllerType, ControllerRegistryOptions } from './controllers'
+export type { ControllerFactory, ControllerHooks, ControllerType, ControllerRegistryOptions, LazyPutOptions } from './controllers'
 export { AppNavigator, appNavigator, appNavigatorKey, resetAppNavigator } from './navigator'
 export type { AppNavigatorOptions, LeaveGuard, NavigatorKey } from './navigator'
-export { fullRouteName } from './routes'
+export { fullRouteName, lazyPage } from './routes'
+export { RouteNames, type RouteName } from './routeNames'
+export {
+  HomeTabKeys,
+  goToHome,
+  goToHomeFirstTab,
+  isHomeRoute,
+  openMakePage,
+  openVideoCases,
+  openWritingTool,
+  setHomeTabSwitcher,
+  type HomeTabKey,
+  type HomeTabSwitcher,
+  type MakePageValues,
+} from './appNavigation'
 export type {
   Binding,
   BindingLike,
@@ -115,8 +135,8 @@ export function currentRouteName(): string {
 
 // ---- the controller container of the app's navigator ----
 
-export function lazyPutController<T extends object>(type: ControllerType<T>, factory: ControllerFactory<T>): void {
-  appNavigator().controllers.lazyPut(type, factory)
+export function lazyPutController<T extends object>(type: ControllerType<T>, factory: ControllerFactory<T>, options?: LazyPutOptions): void {
+  appNavigator().controllers.lazyPut(type, factory, options)
 }
 
 export function putController<T extends object>(type: ControllerType<T>, make: T | ControllerFactory<T>): T {

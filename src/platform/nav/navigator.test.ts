@@ -36,8 +36,9 @@ function setup() {
     binding: () => {
       log.push(`bind ${name}`)
       for (const type of types) nav.controllers.lazyPut(type, () => new type())
+      // What the page does when it is built: look its controllers up.
+      for (const type of lookups) nav.controllers.find(type)
     },
-    props: () => ({ controllers: lookups.map((t) => nav.controllers.find(t)) }),
   })
   nav.registerRoutes([
     route('/splash', [SplashController]),
@@ -67,7 +68,14 @@ describe('controller lifetimes', () => {
       initialBinding: bindingOf('initial'),
       initialRoute: '/splash',
       routes: [
-        { name: '/splash', page: Blank, binding: bindingOf('route'), props: () => ({ c: nav.controllers.find(SplashController) }) },
+        {
+          name: '/splash',
+          page: Blank,
+          binding: () => {
+            bindingOf('route')()
+            nav.controllers.find(SplashController)
+          },
+        },
         { name: '/home', page: Blank },
       ],
     })
@@ -136,8 +144,10 @@ describe('controller lifetimes', () => {
       {
         name: '/splash2',
         page: Blank,
-        binding: () => nav.controllers.lazyPut(SplashController, () => new SplashController()),
-        props: () => ({ c: nav.controllers.find(SplashController) }),
+        binding: () => {
+          nav.controllers.lazyPut(SplashController, () => new SplashController())
+          nav.controllers.find(SplashController)
+        },
       },
     ])
     void nav.pushNamed('/splash')
@@ -339,5 +349,39 @@ describe('overlays and the back step', () => {
     const sheetController = nav.controllers.find(HomeController)
     nav.pop()
     expect(log).toContain(`HomeController#${sheetController.serial} close`)
+  })
+})
+
+describe('route entries reach bindings and controllers', () => {
+  it('a per-route controller is made from its own entry, so two stacked routes never share one', () => {
+    const nav = new AppNavigator({ nextFrame: () => {} })
+    class PageController {
+      constructor(readonly target: unknown) {}
+    }
+    const seen: string[] = []
+    nav.registerRoutes([
+      {
+        name: '/page',
+        page: Blank,
+        binding: (route) => {
+          seen.push(route!.name)
+          nav.controllers.lazyPut(PageController, (entry) => new PageController(entry!.arguments), { perRoute: true })
+        },
+      },
+      { name: '/other', page: Blank },
+    ])
+    void nav.pushNamed('/page', { arguments: 'a', parameters: { title: 'A' } })
+    const first = nav.stack[0]!.id
+    void nav.pushNamed('/other')
+    void nav.pushNamed('/page', { arguments: 'b' })
+    const second = nav.stack[2]!.id
+    expect(seen).toEqual(['/page?title=A', '/page'])
+    expect(nav.controllers.find(PageController, first).target).toBe('a')
+    expect(nav.controllers.find(PageController, second).target).toBe('b')
+    // Without a route of its own, a lookup takes the newest.
+    expect(nav.controllers.find(PageController).target).toBe('b')
+    nav.pop()
+    nav.pop()
+    expect(nav.controllers.find(PageController).target).toBe('a')
   })
 })

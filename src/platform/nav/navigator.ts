@@ -43,6 +43,7 @@ export class AppNavigator {
   private readonly guards = new Map<number, LeaveGuard[]>()
   private readonly removals = new Map<number, RemovalKind>()
   private buildingScope: number | undefined
+  private buildingEntry: PageEntry | undefined
   private backRunning = false
   private nextId = 1
   onExitRequest: (() => void) | undefined
@@ -53,6 +54,7 @@ export class AppNavigator {
     this.controllers = new ControllerRegistry({
       nextFrame: options.nextFrame,
       currentScope: () => this.buildingScope ?? this.top?.id,
+      routeOf: (scope) => this.pageEntryOf(scope),
     })
   }
 
@@ -93,14 +95,9 @@ export class AppNavigator {
 
   // ---- pages ----
 
-  /** Runs a binding outside any route, e.g. the app's initial binding. */
-  runInitialBinding(binding: BindingLike): void {
-    runBinding(binding)
-  }
-
   /** Starts the app's stack: the initial binding, the route table, then the first route. */
   start(options: { routes: readonly RouteDefinition[]; initialRoute: string; initialBinding?: BindingLike }): void {
-    if (options.initialBinding) this.runInitialBinding(options.initialBinding)
+    if (options.initialBinding) runBinding(options.initialBinding)
     this.registerRoutes(options.routes)
     void this.removeAllAndOpen(options.initialRoute)
   }
@@ -237,6 +234,14 @@ export class AppNavigator {
 
   // ---- internals ----
 
+  /** The page entry of a route id: the one being built, or one on the stack. */
+  private pageEntryOf(id: number | undefined): PageEntry | undefined {
+    if (id === undefined) return undefined
+    if (this.buildingEntry?.id === id) return this.buildingEntry
+    const entry = this.entries.find((e) => e.id === id)
+    return entry?.kind === 'page' ? entry : undefined
+  }
+
   private buildPage(name: string, options: RouteOptions): PageEntry {
     const definition = this.routes.get(name)
     if (!definition) throw new Error(`No route named ${name}`)
@@ -251,14 +256,15 @@ export class AppNavigator {
       component: markRaw(definition.page) as Component,
       props: {},
     }
-    const saved = this.buildingScope
+    Object.freeze(entry)
+    const saved = [this.buildingScope, this.buildingEntry] as const
     this.buildingScope = id
+    this.buildingEntry = entry
     try {
-      if (definition.binding) runBinding(definition.binding)
-      const props = definition.props?.(entry) ?? {}
-      return Object.freeze({ ...entry, props })
+      if (definition.binding) runBinding(definition.binding, entry)
+      return entry
     } finally {
-      this.buildingScope = saved
+      ;[this.buildingScope, this.buildingEntry] = saved
     }
   }
 

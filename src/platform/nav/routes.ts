@@ -1,12 +1,15 @@
 // Route table entries and the entries of the navigation stack.
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
-/** Registers a route's controller factories; runs each time the route is entered. */
+/**
+ * Registers a route's controller factories; runs each time the route is
+ * entered, with the route's entry (none for the app's initial binding).
+ */
 export interface Binding {
-  dependencies(): void
+  dependencies(route?: PageEntry): void
 }
 
-export type BindingLike = Binding | (() => void)
+export type BindingLike = Binding | ((route?: PageEntry) => void)
 
 export type RouteParameters = Readonly<Record<string, string>>
 
@@ -16,11 +19,26 @@ export interface RouteDefinition {
   name: string
   page: Component
   binding?: BindingLike
-  /**
-   * The page builder's lookups: runs after the binding, on the new route, and
-   * returns the page's props (typically its controller).
-   */
-  props?: (route: PageEntry) => Record<string, unknown>
+  /** Fetches a lazily loaded page's code ahead of its first push (see `lazyPage`). */
+  preload?: () => Promise<unknown>
+}
+
+/**
+ * A page loaded on first use. Once its chunk is in (`preload`), the page
+ * renders in the same frame as the push, like a page of the first chunk.
+ */
+export function lazyPage(load: () => Promise<{ default: Component }>): { page: Component; preload: () => Promise<unknown> } {
+  let loading: Promise<Component> | undefined
+  const loader = (): Promise<Component> =>
+    (loading ??= load().then(
+      (m) => m.default,
+      (error: unknown) => {
+        // A chunk that failed to arrive (network gone) is fetched again next time.
+        loading = undefined
+        throw error
+      },
+    ))
+  return { page: defineAsyncComponent(loader), preload: loader }
 }
 
 export interface RouteOptions {
@@ -86,9 +104,9 @@ export interface OverlayOptions {
   leaveMs?: number
 }
 
-export function runBinding(binding: BindingLike): void {
-  if (typeof binding === 'function') binding()
-  else binding.dependencies()
+export function runBinding(binding: BindingLike, route?: PageEntry): void {
+  if (typeof binding === 'function') binding(route)
+  else binding.dependencies(route)
 }
 
 /** The name with its parameters as the query string; absent values are not sent. */

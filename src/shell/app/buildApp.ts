@@ -9,7 +9,7 @@ import { themeController } from '@/ui/theme'
 import { policyService } from '@/settings/policy'
 import { AppRoutes, preloadPage } from '../routes/appRoutes'
 import { SplashBinding } from '../routes/bindings'
-import { RouteNames } from '../routes/routeNames'
+import { RouteNames } from '@/platform/nav/routeNames'
 import AppRoot from './AppRoot.vue'
 import { connectRequestPorts } from './ports'
 import { exposeTestHooks } from './testHooks'
@@ -21,9 +21,6 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
   document.title = APP_TITLE
   document.documentElement.lang = 'zh-CN'
 
-  const navigator = appNavigatorKey.navigator
-  navigator.runInitialBinding(SplashBinding)
-  navigator.registerRoutes(AppRoutes())
   // Locale from "key_language" (zh_CN when unset), then the translations start.
   installTranslations(getAppStorage().readStoredString(StorageKeys.language))
   // The confirm dialog's policy links open the settings side's policy pages.
@@ -33,7 +30,7 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
   const app = createApp(AppRoot)
   themeController().attachApp(app)
   app.mount(mountPoint)
-  void navigator.pushNamed(RouteNames.splash)
+  appNavigatorKey.navigator.start({ routes: AppRoutes(), initialRoute: RouteNames.splash, initialBinding: SplashBinding })
   // The home page's code arrives while the splash holds, off the splash's first frame.
   setTimeout(() => {
     preloadPage(RouteNames.home).catch((e: unknown) => logError(`preloading /home failed: ${String(e)}`))

@@ -5,7 +5,7 @@ import { pushNamed } from '@/platform/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
 import { handleLoginInvalid, isLoggedIn, persistCurrentUser, userDataManager } from '@/account/services'
 import { logError } from '@/core/util/log'
-import { RouteNames } from '../routes/routeNames'
+import { RouteNames } from '@/platform/nav/routeNames'
 
 export function connectRequestPorts(): void {
   setSessionPort({

@@ -1,7 +1,7 @@
 // Hooks for the browser tests and the bench: with VITE_TEST_HOOKS=1 the build
 // exposes a few navigator operations on window. Release builds leave it unset.
 import { appNavigatorKey } from '@/platform/nav'
-import { RouteNames } from '../routes/routeNames'
+import { RouteNames } from '@/platform/nav/routeNames'
 
 export interface VellumoTestHooks {
   routeNames(): string[]

@@ -36,6 +36,7 @@ export class HomeController extends AppController {
   readonly pager = new TabPagerController()
   readonly tabIndex = ref(0)
   readonly tabItems: readonly HomeTabItem[] = homeTabItems()
+  readonly tabKeys = this.tabItems.map((item) => item.key)
   readonly hasNewVersion = ref(false)
 
   constructor(private readonly deps: HomeDeps = defaultHomeDeps()) {

@@ -1,14 +1,22 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { installTranslations } from '@/core/i18n'
-import { appNavigator, findController, isControllerRegistered, pushNamed, resetAppNavigator } from '@/platform/nav'
-import { VideoMakeController } from '@/make/routes'
+import {
+  appNavigator,
+  findController,
+  goToHome,
+  isControllerRegistered,
+  openMakePage,
+  openWritingTool,
+  pushNamed,
+  resetAppNavigator,
+  setHomeTabSwitcher,
+} from '@/platform/nav'
+import { RouteNames } from '@/platform/nav/routeNames'
 import { VipController } from '@/vip/routes'
 import { MineController } from '@/account/routes'
 import { AppRoutes } from './appRoutes'
-import { RouteNames } from './routeNames'
 import { HomeController } from '../home/HomeController'
 import { CreateTabController } from '../home/create/CreateTabController'
-import { goToHome, openMakePage, openWritingTool } from '../home/homeNavigation'
 
 beforeAll(() => void installTranslations())
 beforeEach(() => {
@@ -22,6 +30,7 @@ describe('the route table', () => {
 
   it('"/home" registers the home controller and the three tab controllers, creating only its own', async () => {
     void pushNamed(RouteNames.home)
+    findController(HomeController)
     expect([HomeController, CreateTabController, VipController, MineController].map(isControllerRegistered)).toEqual([
       true,
       true,
@@ -50,15 +59,6 @@ describe('shared navigation', () => {
     expect(appNavigator().currentRoute).toBe(name)
   })
 
-  it('openMakePage always starts a fresh flow controller', () => {
-    void pushNamed(RouteNames.home)
-    void openMakePage()
-    const first = findController(VideoMakeController)
-    appNavigator().pop()
-    void openMakePage()
-    expect(findController(VideoMakeController)).not.toBe(first)
-  })
-
   it('openWritingTool sends type, title and the id "null"', () => {
     void openWritingTool('AI_TEXT_REWRITE_STYLE', '文章改写')
     const page = appNavigator().currentPage!
@@ -72,5 +72,17 @@ describe('shared navigation', () => {
     await goToHome()
     expect(appNavigator().stack.map((e) => e.name)).toEqual(['/home'])
     expect(findController(HomeController).tabIndex.value).toBe(0)
+  })
+
+  it('goToHome with a tab key switches through the home page\'s switcher', async () => {
+    void pushNamed(RouteNames.home)
+    void pushNamed(RouteNames.setting)
+    const asked: string[] = []
+    const remove = setHomeTabSwitcher(async (tab) => void asked.push(tab))
+    await goToHome('mine')
+    remove()
+    await goToHome('vip')
+    expect(asked).toEqual(['mine'])
+    expect(appNavigator().currentRoute).toBe('/home')
   })
 })

@@ -8,7 +8,7 @@ import { startAiDataManager } from '@/make/services'
 import { registerGiftCoinsCheck } from '@/vip/services'
 import { checkAppUpdate } from '@/settings/services'
 import { pushNamed, replaceNamed } from '@/platform/nav'
-import { RouteNames } from '../routes/routeNames'
+import { RouteNames } from '@/platform/nav/routeNames'
 import { showConsentDialog } from '../consent/showConsentDialog'
 import {
   AI_CONTENT_AGREE,

@@ -1,2 +1,3 @@
 export { default as PageScaffold } from './PageScaffold.vue'
 export { useKeyboardInset } from './keyboardInset'
+export { definePendingPage, definePendingTab } from './pendingPage'

@@ -1,5 +1,5 @@
 export { WebPageController, type WebRouteInput } from './WebPageController'
-export { WebBinding, webPageProps, webRoute } from './webRoute'
+export { webRoute } from './webRoute'
 export { openLinkExternally, type LinkDeps } from './openLinkExternally'
 export { launchExternalUrl } from './launchExternalUrl'
 export { readHtmlAsset, sanitizeHtml } from './htmlAssets'

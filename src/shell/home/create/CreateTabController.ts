@@ -9,7 +9,7 @@ import { ensurePhoneBound, requireLogin, UserRecordData } from '@/account/servic
 import { fetchItemBalances } from '@/vip/services'
 import { fetchVideoCases, videoCaseOf, type VideoCase } from '@/make/videoCases'
 import type { TemplatePage } from '@/core/model'
-import { openMakePage, openWritingTool } from '../homeNavigation'
+import { openMakePage, openWritingTool } from '@/platform/nav'
 import { TapGate } from '../../tapGate'
 import { createToolCards, type ToolCard } from './toolCards'
 

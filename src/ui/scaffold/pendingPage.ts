@@ -2,14 +2,13 @@
 // own title in the scaffold, a back button, and nothing that pretends to work.
 import { defineComponent, h, type Component } from 'vue'
 import { useNavEntry, type PageEntry } from '@/platform/nav'
-import { PageScaffold } from '@/ui/scaffold'
+import PageScaffold from './PageScaffold.vue'
 
 export type PendingTitle = (entry: PageEntry | undefined) => string
 
 export function definePendingPage(name: string, title: PendingTitle): Component {
   return defineComponent({
     name,
-    props: { controller: { type: Object, required: false } },
     setup() {
       const entry = useNavEntry()
       const page = entry?.kind === 'page' ? entry : undefined
@@ -22,7 +21,6 @@ export function definePendingPage(name: string, title: PendingTitle): Component 
 export function definePendingTab(name: string, title: () => string): Component {
   return defineComponent({
     name,
-    props: { controller: { type: Object, required: false } },
     setup() {
       return () =>
         h('div', { class: 'pending-tab', 'data-pending-page': name }, [

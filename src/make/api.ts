@@ -1,0 +1,31 @@
+// The video side's endpoints on the API server.
+import { parseTemplateGroupPage, parseTemplatePage, type JsonObject } from '@/core/model'
+import { defineApiOperation } from '@/core/net/apiRoad'
+
+export interface TemplatePageQuery {
+  groupId?: number
+  type: string
+  pageNum: number
+  pageSize: number
+}
+
+export const makeApi = {
+  templateGroups: defineApiOperation(
+    '/api/ai/template/group/pageList',
+    (query: { type: string; pageNum: number; pageSize: number }) => ({ ...query }),
+    parseTemplateGroupPage,
+  ),
+  templates: defineApiOperation(
+    '/api/ai/template/pageList',
+    (query: TemplatePageQuery) => {
+      // The server reads the fields in this order; groupId only when a group exists.
+      const data: JsonObject = {}
+      if (query.groupId !== undefined) data.groupId = query.groupId
+      data.type = query.type
+      data.pageNum = query.pageNum
+      data.pageSize = query.pageSize
+      return data
+    },
+    parseTemplatePage,
+  ),
+}
