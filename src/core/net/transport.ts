@@ -13,6 +13,8 @@ export interface RequestContext {
   mayRefresh: boolean
   /** A re-send after a token refresh. */
   isRetry: boolean
+  /** Order in which requests left the app (see `requestSerial`); 0 until sent. */
+  serial: number
 }
 
 declare module 'axios' {
