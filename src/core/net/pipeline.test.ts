@@ -2,8 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from 'node:net'
 import { overrideConfig } from '@/core/config'
-import { JsonReal, type JsonObject } from '@/core/model/json'
-import type { UserRecord } from '@/core/model/account'
+import { JsonReal, parseJson, stringifyJson, type JsonObject } from '@/core/model/json'
+import { userInfoCodec, userRecordCodec, type UserRecord } from '@/core/model/account'
+import { decryptStoredRecord, encryptStoredRecord } from '@/core/store/recordCipher'
 import { installTranslations } from '@/core/i18n'
 import { AppStorage, MemoryStorageBackend, setAppStorage } from '@/core/store/appStorage'
 import { getDeviceIdentity, loadDeviceIdentity, resetDeviceIdentityForTests } from '@/core/store/deviceIdentity'
@@ -225,6 +226,20 @@ describe('replies', () => {
   ])('fails on %s', async (_name, reply, text) => {
     servers.script('/api/test/reply', reply)
     expect((await failureOf(post('/api/test/reply'))).message).toBe(text)
+  })
+
+  it('keeps a 19-digit id exact from the reply through the store into the next request', async () => {
+    const id = '1234567890123456789'
+    servers.script('/api/test/profile', { text: `{"code":200,"result":{"id":${id},"userName":"长号"}}`, contentType: 'application/json' })
+    const profile = userInfoCodec.fromJson(await post('/api/test/profile'))
+    expect(String(profile.id)).toBe(id)
+    const stored = encryptStoredRecord(stringifyJson(userRecordCodec.toJson({ ...makeUser({ accessToken: 'a', refreshToken: 'r' }), id: profile.id })))
+    const restored = userRecordCodec.fromJson(parseJson(decryptStoredRecord(stored)))
+    servers.script('/api/test/echo', { result: null })
+    await post('/api/test/echo', { productId: restored.id, taskId: restored.id })
+    const [request] = servers.requests('/api/test/echo')
+    expect(request.signatureValid).toBe(true)
+    expect(request.envelopeText).toContain(`"param":{"productId":${id},"taskId":${id}}`)
   })
 
   it('fails on a "cryptBody" that is not base64 with a text naming it', async () => {
