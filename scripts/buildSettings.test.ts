@@ -52,9 +52,11 @@ describe('what a build says about its settings', () => {
     expect(report.lines.at(-1)).toMatch(/^\[vellumo\] !!! VELLUMO_ALLOW_HTTP=1: .*the development app key, the development record key .*never to be shipped !!!$/)
   })
 
-  it('stops `vite build` of a release before it builds anything', () => {
+  // Loading the config alone takes a few seconds on a busy machine.
+  it('stops `vite build` of a release before it builds anything', { timeout: 60_000 }, () => {
     const env = { ...process.env, ...OWN, VITE_APP_KEY: DEFAULTS.VITE_APP_KEY, VELLUMO_ALLOW_HTTP: '' }
-    const run = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', 'dist-refused'], { env, encoding: 'utf8' })
+    const vite = ['node_modules/vite/bin/vite.js', 'build', '--mode', 'production', '--outDir', 'dist-refused']
+    const run = spawnSync(process.execPath, vite, { env, encoding: 'utf8' })
     expect(run.status).not.toBe(0)
     expect(run.stdout + run.stderr).toContain('a release build needs its own app key')
   })
