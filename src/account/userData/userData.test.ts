@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { stringifyJson, userRecordToJson, type UserRecord } from '@/core/model'
 import { decryptStoredRecord, encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
-import { setSessionPort } from '@/core/net/ports'
 import { formatTimeToMinute } from '@/core/util/date'
 import { UserDataItemListener, type DataType } from '@/core/util/dataItems'
 import { useStandIns } from '@/testing/standIns'
@@ -17,14 +16,13 @@ import {
   loadVipInfo,
   memberCoinBalance,
   permanentCoinBalance,
-  persistCurrentUser,
-  resetUserDataManagerForTests,
   setCurrentUser,
   UserRecordData,
   userDataManager,
   VipInfoData,
   vipExpireTimeText,
 } from '.'
+import { connectFreshUserState } from './sessionForTests'
 
 const toasts: string[] = []
 vi.mock('@/ui/overlay', () => ({ showToast: (text: string) => toasts.push(text) }))
@@ -70,13 +68,7 @@ function listen<V>(type: DataType<V>): (V | undefined)[] {
 
 beforeEach(() => {
   toasts.length = 0
-  resetUserDataManagerForTests()
-  setSessionPort({
-    currentUser: () => userDataManager().currentUser,
-    isLoggedIn,
-    handleLoginInvalid: async () => {},
-    persistCurrentUser,
-  })
+  connectFreshUserState()
 })
 
 describe('start-up restore', () => {
