@@ -7,7 +7,8 @@ import { RouteNames } from '@/platform/nav/routeNames'
 import { AppRoutes } from '@/shell/routes/appRoutes'
 import { resetUserDataManagerForTests } from '../userData'
 import { LoginSheetController } from './LoginSheetController'
-import { ensurePhoneBound, loginEntries, onLoginEntryTapped, requireLogin, runLoginAction, showLoginSheet } from './loginGate'
+import { ensurePhoneBound, requireLogin, showLoginSheet } from './loginGate'
+import { loginEntries, onLoginEntryTapped, runLoginAction } from './sheetActions'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/ui/overlay', async (original) => ({
