@@ -6,7 +6,7 @@ import { decryptStoredRecord, encryptStoredRecord, getAppStorage, StorageKeys } 
 import type { WeChatPlugin, WeChatResponse } from '@/platform/wechat'
 import { useStandIns } from '@/testing/standIns'
 import { isLoggedIn, setCurrentUser, userDataManager } from '../userData'
-import { connectFreshUserState } from '../userData/sessionForTests'
+import { freshUserSession } from '@/testing/userSession'
 import { resetWeChatServiceForTests } from '../wechat/WeChatService'
 import {
   beginLoginFlow,
@@ -64,7 +64,7 @@ function weChatThat(installed: boolean, answer: Omit<WeChatResponse & { kind: 'a
 
 beforeEach(() => {
   toasts.length = 0
-  connectFreshUserState()
+  freshUserSession()
 })
 
 describe('password login', () => {

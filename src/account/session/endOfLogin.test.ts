@@ -8,7 +8,7 @@ import { useStandIns } from '@/testing/standIns'
 import { accountApi } from '../api'
 import { encryptLoginPassword } from '../login/loginOperations'
 import { isLoggedIn, setCurrentUser } from '../userData'
-import { connectFreshUserState } from '../userData/sessionForTests'
+import { freshUserSession } from '@/testing/userSession'
 import { confirmAndDeleteAccount, handleLoginInvalid } from './endOfLogin'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], sheets: 0, showing: false, confirm: true, loading: 0 }))
@@ -46,7 +46,7 @@ async function loggedInAs(account: string, tourist = 0): Promise<UserRecord> {
 
 beforeEach(() => {
   Object.assign(ui, { toasts: [], sheets: 0, showing: false, confirm: true, loading: 0 })
-  connectFreshUserState(handleLoginInvalid)
+  freshUserSession(handleLoginInvalid)
   resetAppNavigator({ nextFrame: () => {} })
   homeTabs = []
   setHomeTabSwitcher(async (tab) => void homeTabs.push(tab))

@@ -5,6 +5,7 @@ import { decryptStoredRecord, encryptStoredRecord, getAppStorage, StorageKeys } 
 import { formatTimeToMinute } from '@/core/util/date'
 import { UserDataItemListener, type DataType } from '@/core/util/dataItems'
 import { useStandIns } from '@/testing/standIns'
+import { freshUserSession } from '@/testing/userSession'
 import {
   addLoginStateListener,
   currentVipInfo,
@@ -22,7 +23,6 @@ import {
   VipInfoData,
   vipExpireTimeText,
 } from '.'
-import { connectFreshUserState } from './sessionForTests'
 
 const toasts: string[] = []
 vi.mock('@/ui/overlay', () => ({ showToast: (text: string) => toasts.push(text) }))
@@ -68,7 +68,7 @@ function listen<V>(type: DataType<V>): (V | undefined)[] {
 
 beforeEach(() => {
   toasts.length = 0
-  connectFreshUserState()
+  freshUserSession()
 })
 
 describe('start-up restore', () => {
