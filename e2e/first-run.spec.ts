@@ -131,3 +131,86 @@ test('the splash is there at once and shows its logo centred at 100 × 100, draw
   expect(drawn.bottom).toBeGreaterThan(0.97)
   await page.screenshot({ path: 'test-results/shots/splash.png' })
 })
+
+test.describe('in a desktop browser window', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, screen: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
+
+  test('the app keeps a centred phone frame of the design, scaled by the window height, and answers the mouse', async ({ page }) => {
+    const home = await (async () => {
+      await seedConsents(page)
+      await page.goto('/')
+      const h = page.locator('[data-route="/home"]')
+      await expect(h.getByRole('tablist')).toBeVisible()
+      return h
+    })()
+    const frame = (await page.locator('#app').boundingBox())!
+    const unit = 900 / 812
+    expect(frame.height).toBe(900)
+    expect(frame.width).toBeCloseTo(375 * unit, 0)
+    expect(frame.x + frame.width / 2).toBeCloseTo(720, 0)
+    await expect.poll(async () => (await home.boundingBox())?.x).toBeCloseTo(frame.x, 0)
+
+    const card = (await home.getByTestId('video-entry-card').boundingBox())!
+    expect(card.x - frame.x).toBeCloseTo(22 * unit, 0)
+    expect(card.width).toBeCloseTo(331 * unit, -1)
+    expect(card.height).toBeCloseTo(134 * unit, 0)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/shots/home-desktop.png' })
+
+    await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2, { delay: 80 })
+    const sheet = page.getByTestId('login-sheet')
+    await expect(sheet).toBeVisible()
+    const sheetBox = (await sheet.boundingBox())!
+    expect(sheetBox.x).toBeCloseTo(frame.x, 0)
+    expect(sheetBox.width).toBeCloseTo(frame.width, 0)
+  })
+})
+
+test.describe('the create tab header fits between the insets', () => {
+  const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
+  // Scripted replies left over would answer the next spec's requests.
+  test.afterEach(async ({ request }) => {
+    await request.post(`${api}/__control/reset`)
+  })
+  for (const [state, reply] of [
+    ['empty', { result: { current: 1, hitCount: false, pages: 0, records: [], searchCount: true, size: 6, total: 0 }, scramble: true }],
+    ['error', { status: 500 }],
+  ] as const) {
+    test(`in the ${state} state the third tool card keeps its right corner`, async ({ page, request }) => {
+      await request.post(`${api}/__control/reset`)
+      await request.post(`${api}/__control/script`, { data: { path: '/api/ai/template/pageList', replies: [{ ...reply, times: 5 }] } })
+      const home = await openHome(page)
+      await expect(home.getByText(state === 'empty' ? '空空如也，快去制作吧！' : '未加载到数据')).toBeVisible()
+      const boxes = await home.evaluate((root) => {
+        const tool = [...root.querySelectorAll('.tool-card')].at(-1)!.getBoundingClientRect()
+        const entry = root.querySelector('[data-testid="video-entry-card"]')!.getBoundingClientRect()
+        const header = root.querySelector('.create-header')!.getBoundingClientRect()
+        let clip = root.querySelector('.create-header')!.parentElement
+        while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement
+        return { tool, entry, header, clip: clip!.getBoundingClientRect() }
+      })
+      await page.screenshot({ path: `test-results/shots/home-${state}.png` })
+      expect(boxes.header.right).toBeLessThanOrEqual(boxes.clip.right)
+      expect(boxes.tool.right).toBeLessThanOrEqual(boxes.clip.right)
+      expect(boxes.entry.right).toBeLessThanOrEqual(boxes.clip.right)
+      expect(Math.round(boxes.tool.right)).toBe(Math.round(boxes.entry.right))
+    })
+  }
+})
+
+test('the user agreement links to the other policies and the customer service, which open outside the app', async ({ page, context }) => {
+  await context.route('https://app.vellumo.example/**', (route) =>
+    route.fulfill({ body: '<p>outside</p>', contentType: 'text/html; charset=utf-8' }),
+  )
+  await page.goto('/')
+  await touch(page.getByTestId('consent-dialog').last().getByRole('link', { name: '《用户协议》' }))
+  const web = page.locator('[data-route^="/web"]')
+  await expect(web.getByText('Vellumo 用户协议')).toBeVisible()
+  for (const name of ['《隐私政策》', '《第三方SDK清单》', '《会员服务协议》', 'app.vellumo.example/support']) {
+    await expect(web.getByRole('link', { name })).toBeVisible()
+  }
+  await page.screenshot({ path: 'test-results/shots/user-agreement.png' })
+  const [popup] = await Promise.all([context.waitForEvent('page'), touch(web.getByRole('link', { name: '《会员服务协议》' }))])
+  await expect(popup).toHaveURL('https://app.vellumo.example/policy/vip.html')
+  await expect(web.getByText('Vellumo 用户协议')).toBeVisible()
+})

@@ -36,7 +36,12 @@ export async function touch(locator: Locator, holdMs?: number): Promise<void> {
   const handle = await locator.elementHandle()
   await handle?.waitForElementState('stable')
   await handle?.dispose()
-  const box = await locator.boundingBox()
+  // A link broken over two lines is touched on its larger piece, not between them.
+  const box = await locator.evaluate((el) => {
+    const rects = [...el.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
+    const r = rects.sort((a, b) => b.width * b.height - a.width * a.height)[0]
+    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null
+  })
   if (!box) throw new Error(`no box to touch for ${String(locator)}`)
   await touchAt(locator.page(), box.x + box.width / 2, box.y + box.height / 2, holdMs)
 }

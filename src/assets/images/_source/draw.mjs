@@ -1,7 +1,7 @@
 // Draws the app's own pictures: writes each SVG under _source/ and renders it
 // to the PNG the screens name (3x pixels for sharp phone screens).
 // Run: node src/assets/images/_source/draw.mjs [path.png ...] (all pictures without paths)
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execSync } from 'node:child_process'
@@ -167,6 +167,14 @@ const drawings = {
   'input/close.png': [badge('#8A8A94', glyph.cross), 24, 24],
 }
 
+const quantise = (() => {
+  try {
+    execSync('command -v pngquant', { stdio: 'ignore' })
+    return true
+  } catch {
+    return false
+  }
+})()
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage({ deviceScaleFactor: 3 })
@@ -181,6 +189,10 @@ for (const [path, [text, w, h]] of chosen) {
   const pngPath = join(imagesDir, path)
   mkdirSync(dirname(pngPath), { recursive: true })
   await page.screenshot({ path: pngPath, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+  // Large pictures ride in the first screens: quantised (pngquant from Debian, when there) they keep their look at a third of the size.
+  if (quantise && statSync(pngPath).size > 32 * 1024) {
+    execSync(`pngquant --quality 80-95 --speed 1 --force --output '${pngPath}' '${pngPath}'`)
+  }
 }
 await browser.close()
 console.log(`drew ${chosen.length} pictures`)
