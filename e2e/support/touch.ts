@@ -32,7 +32,16 @@ export async function touchAt(page: Page, x: number, y: number, holdMs = humanHo
 export async function touch(locator: Locator, holdMs?: number): Promise<void> {
   await locator.waitFor({ state: 'visible' })
   await locator.scrollIntoViewIfNeeded()
-  const box = await locator.boundingBox()
+  // Sheets slide and dialogs fade in: a finger lands where the element has come to rest.
+  const handle = await locator.elementHandle()
+  await handle?.waitForElementState('stable')
+  await handle?.dispose()
+  // A link broken over two lines is touched on its larger piece, not between them.
+  const box = await locator.evaluate((el) => {
+    const rects = [...el.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
+    const r = rects.sort((a, b) => b.width * b.height - a.width * a.height)[0]
+    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null
+  })
   if (!box) throw new Error(`no box to touch for ${String(locator)}`)
   await touchAt(locator.page(), box.x + box.width / 2, box.y + box.height / 2, holdMs)
 }
