@@ -6,12 +6,14 @@ import {
   parseDictionaryPage,
   parseTemplateGroupPage,
   parseTemplatePage,
+  type JsonInteger,
   type JsonObject,
 } from '@/core/model'
 import { defineApiOperation } from '@/core/net/apiRoad'
 
 export interface TemplatePageQuery {
-  groupId?: number
+  /** A 64-bit id as the server sent it (a bigint beyond 2^53), sent back unchanged. */
+  groupId?: JsonInteger
   type: string
   pageNum: number
   pageSize: number
