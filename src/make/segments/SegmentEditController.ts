@@ -3,6 +3,7 @@
 // refused words in red under a tip.
 import { ref, shallowRef, triggerRef } from 'vue'
 import { AppTranslations } from '@/core/i18n'
+import type { JsonInteger } from '@/core/model'
 import { AppController } from '@/platform/nav'
 import { KeyboardRecheckHandle } from '@/ui/input'
 import { showSensitiveCheckDialog } from '@/writing/dialogs'
@@ -23,7 +24,7 @@ import { handleSubmitResult, submitWithCost, type SubmitAccepted, type SubmitDep
 
 export interface SegmentEditDeps {
   submit: SubmitDeps
-  flowRecordId(): number | undefined
+  flowRecordId(): JsonInteger | undefined
   showSensitiveCheckDialog(count: number): Promise<unknown>
   showContentReplaceDialog(onConfirm: (source: string, replacement: string) => void): Promise<unknown>
 }
