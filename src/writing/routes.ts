@@ -1,9 +1,19 @@
-// The writing tools' route. Its screen comes with the writing subsystem; until
-// then it shows the tool's title (the "title" parameter) only.
-import type { RouteDefinition } from '@/platform/nav'
+// The writing tools' route.
+import { lazyPage, lazyPutController, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { definePendingPage } from '@/ui/scaffold'
+import { WritingController } from './page/WritingController'
+import { writingPageDeps } from './page/writingDeps'
+
+const writingPage = lazyPage(() => import('./page/WritingPage.vue'))
 
 export const writingRoutes: readonly RouteDefinition[] = [
-  { name: RouteNames.writing, page: definePendingPage('WritingPage', (entry) => entry?.parameters.title ?? '') },
+  {
+    name: RouteNames.writing,
+    page: writingPage.page,
+    preload: writingPage.preload,
+    binding: {
+      dependencies: () =>
+        lazyPutController(WritingController, (route) => new WritingController(route, writingPageDeps())),
+    },
+  },
 ]
