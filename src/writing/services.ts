@@ -1,7 +1,7 @@
 // What the writing tools take from the user state and the AI data: the
 // prompt templates, the cost of a use, the balances' refresh, the user's id
 // and the option dictionaries.
-import { userDataManager } from '@/account/services'
+import { currentUserId, refreshVipInfoItem } from '@/account/userData'
 import type { ConsumptionPrice } from './generate'
 import { UNKNOWN_TOOL_TEXT } from './tools'
 import type { ToolDictionaries } from './toolState'
@@ -23,11 +23,8 @@ export function writingServices(): WritingServices {
       throw new Error(UNKNOWN_TOOL_TEXT)
     },
     lookupConsumptionPrice: async () => ({ itemsCntPer: -1, price: -1 }),
-    refreshVipInfoItem: () => {},
-    currentUserId: () => {
-      const id = userDataManager().currentUser?.id
-      return id === undefined || id === null ? '-1' : String(id)
-    },
+    refreshVipInfoItem,
+    currentUserId: () => String(currentUserId()),
     listenDictionaries: (callback) => {
       callback(undefined)
       return () => {}
