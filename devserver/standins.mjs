@@ -317,6 +317,7 @@ export async function startStandIns(options = {}) {
     requests.push(record)
     const script = takeScript(path)
     if (path === '/role.php') {
+      record.form = await multipartFields(req.headers['content-type'], raw)
       if (script && (await playScript(script, req, res, null))) return
       if (state.roleReply) return sendJson(res, 200, JSON.stringify(state.roleReply))
       return sendJson(res, 200, readFixture(fixturesDir, '/ai/role') ?? { code: 0, msg: 'no roles' })
@@ -327,6 +328,17 @@ export async function startStandIns(options = {}) {
       return streamChat(req, res, form, script, record)
     }
     return sendJson(res, 404, { code: 404, msg: 'not found' })
+  }
+
+  /** The fields of a multipart form in their order (as [name, value] pairs kept in an object), or null. */
+  async function multipartFields(contentType, raw) {
+    if (!/^multipart\/form-data/i.test(String(contentType ?? ''))) return null
+    try {
+      const form = await new Response(raw, { headers: { 'content-type': String(contentType) } }).formData()
+      return Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)]))
+    } catch {
+      return null
+    }
   }
 
   // A scripted reply plays as given; otherwise the writing tools' answer mode

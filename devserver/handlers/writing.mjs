@@ -3,13 +3,8 @@
 // (the entitlement rules the app's check follows); a use nothing covers is
 // refused with envelope code 5101. A paid use answers with a pass ("enc")
 // that the chat host takes for one chat.
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { issuePass, resetChatModes, setChatMode } from '../chatModes.mjs'
-import { parseRaw, plain } from '../protocol.mjs'
-
-const here = dirname(fileURLToPath(import.meta.url))
+import { buildPriceEntries } from './aidata.mjs'
 
 export const WRITING_BUILD_TYPES = {
   '/api/ai/text/articleExpand': 'article_expand',
@@ -17,18 +12,15 @@ export const WRITING_BUILD_TYPES = {
   '/api/ai/text/translate': 'translate',
 }
 
-/** The server's own price of a build type: the price-table fixture when it has one, else what the app sent. */
+/** The server's own price of a build type: its price-table entry, else what the app sent. */
 function priceOf(buildType, param) {
-  const file = join(here, '..', 'fixtures', 'api', 'ai', 'config.json')
-  if (existsSync(file)) {
-    const configs = plain(parseRaw(readFileSync(file, 'utf8'))).reply?.result?.aiBuildConfigDOS ?? []
-    const entry = configs.find((c) => c.buildType === buildType)
-    if (entry) {
-      return {
-        price: entry.price ?? -1,
-        itemsCntPer: entry.itemsCntPer ?? -1,
-        payTypes: entry.payType == null ? [] : String(entry.payType).split(','),
-      }
+  const entry = buildPriceEntries().find((c) => c.buildType === buildType)
+  if (entry) {
+    const whole = (value) => (value && typeof value === 'object' ? Number(value.whole) : value)
+    return {
+      price: whole(entry.price) ?? -1,
+      itemsCntPer: entry.itemsCntPer ?? -1,
+      payTypes: entry.payType == null ? [] : String(entry.payType).split(','),
     }
   }
   return { price: Number(param?.price ?? -1), itemsCntPer: Number(param?.itemsCntPer ?? -1), payTypes: ['MEM', 'ITEMS', 'COIN'] }

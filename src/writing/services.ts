@@ -2,9 +2,11 @@
 // prompt templates, the cost of a use, the balances' refresh, the user's id
 // and the option dictionaries.
 import { currentUserId, refreshVipInfoItem } from '@/account/userData'
+import { AiDataItemListener } from '@/core/util/dataItems'
+import { aiDataManager } from '@/make/aiData/aiDataManager'
+import { DictionaryData, refreshDictionaryItem, type DictionaryPages } from '@/make/aiData/dictionaryItem'
 import type { ConsumptionPrice } from './generate'
-import { UNKNOWN_TOOL_TEXT } from './tools'
-import type { ToolDictionaries } from './toolState'
+import { fillPromptTemplate, roleIdForTool } from './promptRoles'
 
 export interface WritingServices {
   fillPromptTemplate(type: string, style: string, additional: string): Promise<string>
@@ -12,23 +14,22 @@ export interface WritingServices {
   lookupConsumptionPrice(type: string): Promise<ConsumptionPrice>
   refreshVipInfoItem(): void
   currentUserId(): string
-  listenDictionaries(callback: (data: ToolDictionaries | undefined) => void): () => void
+  listenDictionaries(callback: (data: Pick<DictionaryPages, 'valueForKey'> | undefined) => void): () => void
   refreshDictionary(type: string): Promise<void>
 }
 
 export function writingServices(): WritingServices {
   return {
-    fillPromptTemplate: () => Promise.reject(new Error(UNKNOWN_TOOL_TEXT)),
-    roleIdForTool: () => {
-      throw new Error(UNKNOWN_TOOL_TEXT)
-    },
+    fillPromptTemplate: (type, style, additional) => fillPromptTemplate(aiDataManager().promptRoles, type, style, additional),
+    roleIdForTool,
     lookupConsumptionPrice: async () => ({ itemsCntPer: -1, price: -1 }),
     refreshVipInfoItem,
     currentUserId: () => String(currentUserId()),
     listenDictionaries: (callback) => {
-      callback(undefined)
-      return () => {}
+      const listener = new AiDataItemListener(DictionaryData)
+      listener.listenDataItem(callback)
+      return () => listener.cancelDataItemListener()
     },
-    refreshDictionary: async () => {},
+    refreshDictionary: (type) => refreshDictionaryItem(aiDataManager().dictionaryItem, { type }),
   }
 }

@@ -1,7 +1,7 @@
 // What a writing tool holds of the user's input: the text, the chosen style or
 // languages, the additional description, and the words the host refused.
 import { ref, shallowRef } from 'vue'
-import type { DictionaryPage } from '@/core/model'
+import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
 import { TextController } from '@/ui/input/editing'
 import { WritingToolTypes } from './tools'
 
@@ -51,18 +51,13 @@ export class WritingToolState {
   }
 }
 
-/** The dictionary pages by type, as the AI data's dictionary item holds them. */
-export interface ToolDictionaries {
-  valueForKey(type: string): DictionaryPage | undefined
-}
-
 /**
  * Takes the tool's options from a delivery of the dictionaries. A missing
  * page, or one without records, changes nothing; records without a label or
  * a value are left out. The translation's source language goes back to
  * "中文" (or the first language) on every delivery.
  */
-export function applyToolDictionary(state: WritingToolState, data: ToolDictionaries | undefined): void {
+export function applyToolDictionary(state: WritingToolState, data: Pick<DictionaryPages, 'valueForKey'> | undefined): void {
   const records = data?.valueForKey(state.type)?.records
   if (!records || records.length === 0) return
   const options: string[] = []

@@ -3,7 +3,7 @@ import { installTranslations } from '@/core/i18n'
 import { parseDictionaryPage, parseJson, type DictionaryPage } from '@/core/model'
 import type { SseEvent, SseListener } from '@/core/net/sse'
 import type { PageEntry } from '@/platform/nav'
-import type { ToolDictionaries } from '../toolState'
+import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
 import { WritingController, type WritingPageDeps } from './WritingController'
 
 vi.mock('@/core/util/log', () => ({ logError: vi.fn(), printDebug: vi.fn(), logDebug: vi.fn() }))
@@ -16,7 +16,7 @@ function page(records: Array<{ label?: string | null; value?: string | null }>):
   )
 }
 
-const dictionaries = (pages: Record<string, DictionaryPage>): ToolDictionaries => ({ valueForKey: (type) => pages[type] })
+const dictionaries = (pages: Record<string, DictionaryPage>): Pick<DictionaryPages, 'valueForKey'> => ({ valueForKey: (type) => pages[type] })
 
 const entry = (parameters: Record<string, string>): PageEntry => ({ routeName: '/writing', parameters, arguments: undefined }) as unknown as PageEntry
 
@@ -39,7 +39,7 @@ class FakeStream {
 
 function tool(parameters: Record<string, string> = { type: 'AI_TEXT_EXPAND_STYLE', title: '解说文案', id: 'null' }, overrides: Partial<WritingPageDeps> = {}) {
   const stream = new FakeStream()
-  let deliver: ((data: ToolDictionaries | undefined) => void) | undefined
+  let deliver: ((data: Pick<DictionaryPages, 'valueForKey'> | undefined) => void) | undefined
   const deps: WritingPageDeps = {
     fillPromptTemplate: vi.fn(async (_type: string, style: string, extra: string) => `以${style}：${extra}`),
     roleIdForTool: vi.fn(() => 12),
@@ -75,7 +75,7 @@ function tool(parameters: Record<string, string> = { type: 'AI_TEXT_EXPAND_STYLE
   const controller = new WritingController(entry(parameters), deps)
   controller.onInit()
   const ready = (type: string, labels: string[]) => deliver!(dictionaries({ [type]: page(labels.map((label) => ({ label, value: label }))) }))
-  return { controller, deps, stream, deliver: (data: ToolDictionaries | undefined) => deliver!(data), ready }
+  return { controller, deps, stream, deliver: (data: Pick<DictionaryPages, 'valueForKey'> | undefined) => deliver!(data), ready }
 }
 
 /** Starts a run and waits until the chat stream is open. */

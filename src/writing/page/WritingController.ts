@@ -13,12 +13,13 @@ import type { ContentReplaceAction } from '../dialogs/contentReplace'
 import { runWritingTool, type WritingRunDeps } from '../generate'
 import { countSensitiveHits, maskSensitiveWords, parseSensitiveWords } from '../sensitiveText'
 import { WRITING_INPUT_LIMIT } from '../tools'
-import { applyToolDictionary, parseToolId, WritingToolState, type ToolDictionaries } from '../toolState'
+import { applyToolDictionary, parseToolId, WritingToolState } from '../toolState'
+import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
 
 /** What the page does on screen and elsewhere in the app; the defaults are in `writingPageDeps`. */
 export interface WritingScreenDeps {
   /** Subscribes to the dictionaries (delivered at once); yields the cancel. */
-  listenDictionaries(callback: (data: ToolDictionaries | undefined) => void): () => void
+  listenDictionaries(callback: (data: Pick<DictionaryPages, 'valueForKey'> | undefined) => void): () => void
   refreshDictionary(type: string): Promise<void>
   closeSseClient(): void
   showLoading(): void
