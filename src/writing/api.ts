@@ -2,6 +2,7 @@
 // whose reply's "result" is the pass ("enc") the AI chat host checks.
 import type { JsonObject, JsonValue } from '@/core/model'
 import { defineApiOperation, type ApiOperation } from '@/core/net/apiRoad'
+import { costRequestFields } from './consumptionPrice'
 import { WRITING_CHARGE_PATHS, WritingToolTypes, type WritingToolType } from './tools'
 
 export interface WritingCharge {
@@ -18,9 +19,9 @@ function chargeData(charge: WritingCharge): JsonObject {
   const data: JsonObject = {}
   if (charge.id !== undefined) data.id = charge.id
   data.json = charge.prompt
-  data.itemsCntPer = charge.itemsCntPer
-  // The server takes whole coins; a fraction is dropped.
-  data.price = Math.trunc(charge.price)
+  const cost = costRequestFields(charge)
+  data.itemsCntPer = cost.itemsCntPer
+  data.price = cost.price
   return data
 }
 

@@ -3,21 +3,16 @@
 import type { SseEventStream } from '@/core/net/sse'
 import { AppTranslations } from '@/core/i18n'
 import type { WritingCharge } from './api'
+import type { ConsumptionCost } from './consumptionPrice'
 import { CHAT_HEADERS, CHAT_PATH, encodeChatForm, followChatStream, type ChatTextCallback } from './chat/chatStream'
 import { isWritingToolType, UNKNOWN_TOOL_TEXT, type WritingToolType } from './tools'
 import type { WritingToolState } from './toolState'
-
-/** The item count and price of one use, each −1 when the price table has none. */
-export interface ConsumptionPrice {
-  itemsCntPer: number
-  price: number
-}
 
 /** What a run needs of the rest of the app; the defaults are in `writingRunDeps`. */
 export interface WritingRunDeps {
   fillPromptTemplate(type: string, style: string, additional: string): Promise<string>
   roleIdForTool(type: string): number
-  lookupConsumptionPrice(type: string): Promise<ConsumptionPrice>
+  lookupConsumptionPrice(type: string): Promise<ConsumptionCost>
   postWritingText(type: WritingToolType, charge: WritingCharge): Promise<string>
   refreshVipInfoItem(): void
   /** The current user's id as decimal text, "-1" when nobody is logged in. */

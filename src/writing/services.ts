@@ -5,13 +5,13 @@ import { currentUserId, refreshVipInfoItem } from '@/account/userData'
 import { AiDataItemListener } from '@/core/util/dataItems'
 import { aiDataManager } from '@/make/aiData/aiDataManager'
 import { DictionaryData, refreshDictionaryItem, type DictionaryPages } from '@/make/aiData/dictionaryItem'
-import type { ConsumptionPrice } from './generate'
+import { lookupConsumptionPrice, type ConsumptionCost } from './consumptionPrice'
 import { fillPromptTemplate, roleIdForTool } from './promptRoles'
 
 export interface WritingServices {
   fillPromptTemplate(type: string, style: string, additional: string): Promise<string>
   roleIdForTool(type: string): number
-  lookupConsumptionPrice(type: string): Promise<ConsumptionPrice>
+  lookupConsumptionPrice(type: string): Promise<ConsumptionCost>
   refreshVipInfoItem(): void
   currentUserId(): string
   listenDictionaries(callback: (data: Pick<DictionaryPages, 'valueForKey'> | undefined) => void): () => void
@@ -22,7 +22,7 @@ export function writingServices(): WritingServices {
   return {
     fillPromptTemplate: (type, style, additional) => fillPromptTemplate(aiDataManager().promptRoles, type, style, additional),
     roleIdForTool,
-    lookupConsumptionPrice: async () => ({ itemsCntPer: -1, price: -1 }),
+    lookupConsumptionPrice,
     refreshVipInfoItem,
     currentUserId: () => String(currentUserId()),
     listenDictionaries: (callback) => {
