@@ -1,6 +1,6 @@
 // The run against the stand-in API server and chat host: the real charge,
 // pass and event stream, with the prompt and the price given.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setSessionPort } from '@/core/net/ports'
 import { loadRequestPipeline } from '@/core/net/apiRoad'
 import { appConfig } from '@/core/config'
@@ -11,6 +11,9 @@ import { runWritingTool, type WritingRunDeps } from './generate'
 import { WritingToolState } from './toolState'
 
 const stand = useStandIns()
+
+// The pipeline loads on the first request; load it once up front so no test pays for it.
+beforeAll(() => loadRequestPipeline(), 30_000)
 
 let user: UserRecord
 beforeEach(async () => {
