@@ -73,7 +73,7 @@ test('an empty input says so and sends nothing to either server', async ({ page,
 })
 
 test('a tool from the create tab: the charge has no id, the chat form its six fields in order, two pieces then 生成结束', async ({ page, request }) => {
-  await chatMode(request, 'normal', { pieces: ['第一段内容。', '第二段内容。'], pieceDelayMs: 150 })
+  await chatMode(request, 'normal', { pieces: ['第一段内容。', '第二段内容。'], pieceDelayMs: 1000 })
   await openTool(page, '解说文案')
   await optionsArrived(page)
   await typeInput(page, '一篇要写成解说文案的文章。')

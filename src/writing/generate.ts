@@ -21,7 +21,7 @@ export interface WritingRunDeps {
   /** The AI chat host's base address. */
   aiHostUrl(): string
   /** A new chat session id: the first 8 characters of a time-based UUID. */
-  newSessionId(): Promise<string>
+  newSessionId(): string
 }
 
 /** Checks, prompt, charge, answer; completes when the answer has ended. Nothing is sent before the checks pass. */
@@ -70,7 +70,7 @@ export async function streamAiChat(
   uid: string,
   deps: WritingRunDeps,
 ): Promise<void> {
-  const body = encodeChatForm({ q, sid: await deps.newSessionId(), uid, role, history, enc })
+  const body = encodeChatForm({ q, sid: deps.newSessionId(), uid, role, history, enc })
   const stream = await deps.openEventStream(body, { ...CHAT_HEADERS }, `${deps.aiHostUrl()}${CHAT_PATH}`)
   await followChatStream(stream, onText).completion
 }

@@ -2,7 +2,7 @@
 // languages, the additional description, and the words the host refused.
 import { ref, shallowRef } from 'vue'
 import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
-import { TextController } from '@/ui/input/editing'
+import { TextController } from '@/ui/input'
 import { WritingToolTypes } from './tools'
 
 /** The source language the translation starts from whenever the languages arrive. */

@@ -33,7 +33,7 @@ function deps(): WritingRunDeps {
     currentUserId: () => '10001',
     openEventStream: async (body, headers, address) => (await loadRequestPipeline()).subscribeSse(body, headers, address),
     aiHostUrl: () => appConfig.aiHostUrl,
-    newSessionId: async () => 'abcd1234',
+    newSessionId: () => 'abcd1234',
   }
 }
 

@@ -1,6 +1,6 @@
 // Opens the replace card with two new, empty inputs; completes when it has closed.
 import { showAppDialog } from '@/ui/dialog'
-import { TextController } from '@/ui/input/editing'
+import { TextController } from '@/ui/input'
 import type { ContentReplaceAction } from './contentReplace'
 import ContentReplaceDialog from './ContentReplaceDialog.vue'
 

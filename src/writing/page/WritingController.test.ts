@@ -49,7 +49,7 @@ function tool(parameters: Record<string, string> = { type: 'AI_TEXT_EXPAND_STYLE
     currentUserId: vi.fn(() => '10001'),
     openEventStream: vi.fn(async () => stream),
     aiHostUrl: () => 'http://ai',
-    newSessionId: async () => 'abcd1234',
+    newSessionId: () => 'abcd1234',
     listenDictionaries: vi.fn((callback) => {
       deliver = callback
       callback(undefined)

@@ -1,16 +1,17 @@
 // The writing page's connections to the rest of the app: the AI data, the
-// user state, the request road, the chat host and the screens it opens. The
-// route table holds the controller, so what only a tap needs (the pickers,
-// the dialogs, the id generator, the pipeline) is loaded on that tap.
+// user state, the request road, the chat host and the screens it opens.
+import { v1 as timeUuid } from 'uuid'
 import { appConfig } from '@/core/config'
 import { loadRequestPipeline } from '@/core/net/apiRoad'
 import { logError } from '@/core/util/log'
 import { appNavigator, openMakePage, pushNamed } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
 import { copyToClipboard, showLoading } from '@/ui/dialog'
-import { scrollInputToEnd } from '@/ui/input/scrolling'
+import { scrollInputToEnd } from '@/ui/input'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
+import { showListPicker } from '@/ui/picker'
 import { writingApi } from '../api'
+import { showContentReplaceDialog, showSensitiveCheckDialog } from '../dialogs'
 import type { WritingRunDeps } from '../generate'
 import { writingServices } from '../services'
 import type { WritingPageDeps, WritingScreenDeps } from './WritingController'
@@ -32,7 +33,7 @@ export function writingRunDeps(): WritingRunDeps {
       return net.subscribeSse(body, headers, address)
     },
     aiHostUrl: () => appConfig.aiHostUrl,
-    newSessionId: async () => (await import('uuid')).v1().slice(0, 8),
+    newSessionId: () => timeUuid().slice(0, 8),
   }
 }
 
@@ -42,7 +43,7 @@ export function writingScreenDeps(): WritingScreenDeps {
     listenDictionaries: services.listenDictionaries,
     refreshDictionary: services.refreshDictionary,
     closeSseClient: () => {
-      // Nothing runs before the first chat; by then the pipeline is loaded.
+      // Nothing runs before the first chat, and by then the pipeline is loaded.
       if (streamStarted) void loadRequestPipeline().then((net) => net.closeSseClient())
     },
     showLoading: () => showLoading(),
@@ -55,9 +56,9 @@ export function writingScreenDeps(): WritingScreenDeps {
     },
     openReportPage: (text) => void pushNamed(RouteNames.report, { arguments: text }),
     copyToClipboard,
-    showSensitiveCheckDialog: async (count) => (await import('../dialogs')).showSensitiveCheckDialog(count),
-    showContentReplaceDialog: async (onConfirm) => (await import('../dialogs/showContentReplace')).showContentReplaceDialog(onConfirm),
-    showListPicker: async (options) => (await import('@/ui/picker')).showListPicker(options),
+    showSensitiveCheckDialog,
+    showContentReplaceDialog,
+    showListPicker,
     scrollToEnd: (scroll) => void scrollInputToEnd(scroll, undefined, false),
     leavePage: () => void appNavigator().pop(),
   }
