@@ -23,6 +23,7 @@ export class AiDataManager extends DataItemManager {
   readonly dictionaryItem = new DictionaryItem()
   readonly promptRoles = new PromptRoleStore()
   userSubscription: UserDataItemListener<UserRecord> | undefined
+  private started = false
 
   constructor() {
     super()
@@ -36,6 +37,8 @@ export class AiDataManager extends DataItemManager {
    * user restored at start the loads run at once and again at the next record.
    */
   start(): void {
+    if (this.started) return
+    this.started = true
     // The user state registers itself when first used; it must exist for the subscription to find it.
     userDataManager()
     const subscription = new UserDataItemListener(UserRecordData)
