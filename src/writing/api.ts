@@ -1,13 +1,13 @@
 // The writing tools' endpoints on the API server: the charge of one use,
 // whose reply's "result" is the pass ("enc") the AI chat host checks.
-import type { JsonObject, JsonValue } from '@/core/model'
+import type { JsonInteger, JsonObject, JsonValue } from '@/core/model'
 import { defineApiOperation, type ApiOperation } from '@/core/net/apiRoad'
 import { costRequestFields } from './consumptionPrice'
 import { WRITING_CHARGE_PATHS, WritingToolTypes, type WritingToolType } from './tools'
 
 export interface WritingCharge {
   /** Only when the tool was opened for a build record. */
-  id?: number
+  id?: JsonInteger
   /** The filled prompt. */
   prompt: string
   itemsCntPer: number

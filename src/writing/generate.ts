@@ -1,5 +1,6 @@
 // One run of a writing tool: check the input, fill the tool's prompt, charge
 // the use, then read the chat host's answer piece by piece.
+import type { JsonInteger } from '@/core/model'
 import type { SseEventStream } from '@/core/net/sse'
 import { AppTranslations } from '@/core/i18n'
 import type { WritingCharge } from './api'
@@ -38,7 +39,7 @@ export async function runWritingTool(state: WritingToolState, onText: ChatTextCa
 export async function submitWritingRequest(
   type: string,
   prompt: string,
-  id: number | undefined,
+  id: JsonInteger | undefined,
   deps: WritingRunDeps,
 ): Promise<string> {
   if (!isWritingToolType(type)) throw new Error(UNKNOWN_TOOL_TEXT)

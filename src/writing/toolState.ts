@@ -1,6 +1,7 @@
 // What a writing tool holds of the user's input: the text, the chosen style or
 // languages, the additional description, and the words the host refused.
 import { ref, shallowRef } from 'vue'
+import type { JsonInteger } from '@/core/model'
 import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
 import { TextController } from '@/ui/input'
 import { WritingToolTypes } from './tools'
@@ -8,11 +9,14 @@ import { WritingToolTypes } from './tools'
 /** The source language the translation starts from whenever the languages arrive. */
 export const DEFAULT_SOURCE_LANGUAGE = '中文'
 
-/** The id parameter when it is a decimal integer; "null" (from the create tab) and anything else give none. */
-export function parseToolId(text: string | undefined): number | undefined {
+/**
+ * The id parameter when it is a decimal integer (beyond the safe range kept
+ * exact as a bigint); "null" (from the create tab) and anything else give none.
+ */
+export function parseToolId(text: string | undefined): JsonInteger | undefined {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined
   const id = Number(text)
-  return Number.isSafeInteger(id) ? id : undefined
+  return Number.isSafeInteger(id) ? id : BigInt(text)
 }
 
 export class WritingToolState {
@@ -32,7 +36,7 @@ export class WritingToolState {
 
   constructor(
     readonly type: string,
-    readonly id: number | undefined,
+    readonly id: JsonInteger | undefined,
   ) {}
 
   get isTranslation(): boolean {

@@ -91,6 +91,11 @@ describe('a charged chat against the stand-ins', () => {
     expect(outcome).not.toBe('done')
   })
 
+  it('mode stall: the run fails with the receive time-out text', async () => {
+    await stand.servers.control('/writing/chat-mode', { mode: 'stall' })
+    expect(await run()).toEqual({ texts: [], outcome: '服务器异常，请稍后重试！' })
+  }, 15_000)
+
   it('a pass is good for one chat only', async () => {
     await run()
     const [chat] = stand.requests('/chat.php') as Array<{ body: string }>

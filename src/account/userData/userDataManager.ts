@@ -3,7 +3,7 @@
 import { formatTimeToMinute } from '@/core/util/date'
 import { DataItemManager, registerDataManager, UserDataItemListener, UserDataValue, type DataType } from '@/core/util/dataItems'
 import { logDebug, logError } from '@/core/util/log'
-import type { UserRecord, VipInfo } from '@/core/model'
+import type { JsonInteger, UserRecord, VipInfo } from '@/core/model'
 import { UserRecordData } from './dataTypes'
 import { hasAccessToken, UserInfoData } from './userInfoData'
 import { refreshDataItem, type UserDataItem } from './userDataItem'
@@ -162,7 +162,7 @@ export function isLoggedOut(): boolean {
 }
 
 /** The user's id, -1 without one (the chat sends it as the user id). */
-export function currentUserId(): number {
+export function currentUserId(): JsonInteger {
   return userDataManager().currentUser?.id ?? -1
 }
 
@@ -174,7 +174,7 @@ export function currentUserCode(): string {
 /** The login time as local "yyyy-MM-dd HH:mm", "" without one. */
 export function lastLoginTimeText(): string {
   const time = userDataManager().currentUser?.loginTime
-  return time == null ? '' : formatTimeToMinute(time)
+  return time == null ? '' : formatTimeToMinute(Number(time))
 }
 
 export function hasMobile(record: UserRecord | null | undefined = userDataManager().currentUser): boolean {

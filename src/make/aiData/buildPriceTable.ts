@@ -37,7 +37,7 @@ export function fillBuildPriceTable(table: BuildPriceTable, config: AiConfig): v
     if (entry.buildType == null) continue
     table.set(entry.buildType, {
       price: entry.price ?? -1,
-      itemsCntPer: entry.itemsCntPer ?? -1,
+      itemsCntPer: entry.itemsCntPer == null ? -1 : Number(entry.itemsCntPer),
       payTypes: entry.payType == null ? [] : entry.payType.split(','),
     })
   }

@@ -96,6 +96,7 @@ describe('opening a tool', () => {
     expect(deps.listenDictionaries).toHaveBeenCalledTimes(1)
     expect(deps.refreshDictionary).toHaveBeenCalledWith('AI_TEXT_REWRITE_STYLE')
     expect(tool().controller.state.id).toBeUndefined()
+    expect(tool({ type: 'AI_TEXT_EXPAND_STYLE', title: 't', id: '9007199254740993' }).controller.state.id).toBe(9007199254740993n)
   })
 
   it('takes labelled records as options and keeps the choice index', () => {
