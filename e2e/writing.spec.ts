@@ -200,3 +200,14 @@ test('the replace button replaces in the input; an empty source changes nothing'
   await expect(page.getByTestId('content-replace-dialog')).toHaveCount(0)
   await expect(writing(page).locator('textarea').first()).toHaveValue('丙乙丙')
 })
+
+test('a role reply with code 0 fails the run with its text before anything is charged', async ({ page, request }) => {
+  await control(request, '/writing/role-reply', { code: 0, content: null })
+  await openTool(page, 'AI翻译')
+  await optionsArrived(page)
+  await typeInput(page, 'Hello')
+  await generate(page)
+  await expect(toast(page, '解析响应数据异常,code=0')).toBeVisible()
+  expect(await seen(request, '/api/ai/text/translate')).toEqual([])
+  expect(await seen(request, '/chat.php', ai)).toEqual([])
+})
