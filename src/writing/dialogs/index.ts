@@ -2,6 +2,5 @@
 export { showSensitiveCheckDialog } from './sensitiveCheck'
 export { sensitiveCheckMessage, CHECK_FAILED_TEXT, CHECK_RESULT_RED } from './checkMessage'
 export { confirmContentReplace, type ContentReplaceAction } from './contentReplace'
-export { showContentReplaceDialog } from './showContentReplace'
 export { default as SensitiveCheckDialog } from './SensitiveCheckDialog.vue'
 export { default as ContentReplaceDialog } from './ContentReplaceDialog.vue'
