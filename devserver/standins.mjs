@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createState } from './state.mjs'
 import { buildSetting } from './settings.mjs'
 import { descramble, isPlainObject, parseRaw, plain, scramble, signString, md5Upper, writeRaw } from './protocol.mjs'
+import { chatModeSettings } from './chatModes.mjs'
 import { serveMedia, withMediaBase } from './media/serve.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -326,12 +327,13 @@ export async function startStandIns(options = {}) {
     if (path === '/role.php') {
       record.form = await multipartFields(req.headers['content-type'], raw)
       if (script && (await playScript(script, req, res, null))) return
+      if (state.roleReply) return sendJson(res, 200, JSON.stringify(state.roleReply))
       return sendJson(res, 200, readFixture(fixturesDir, '/ai/role') ?? { code: 0, msg: 'no roles' })
     }
     if (path === '/chat.php') {
       const form = Object.fromEntries(new URLSearchParams(record.body))
       record.form = form
-      return streamChat(req, res, form, script)
+      return streamChat(req, res, form, script, record)
     }
     return sendJson(res, 404, { code: 404, msg: 'not found' })
   }
@@ -347,6 +349,8 @@ export async function startStandIns(options = {}) {
     }
   }
 
+  // A scripted reply plays as given; otherwise the writing tools' answer mode
+  // (chatModes.mjs) decides, after checking the form's pass.
   function chatPieces(form, settings) {
     const answer = `${settings.prefix ?? ''}${form.q ?? ''}`
     const size = Math.max(1, Number(settings.pieceSize ?? 8))
@@ -355,8 +359,10 @@ export async function startStandIns(options = {}) {
     return pieces
   }
 
-  async function streamChat(req, res, form, script) {
-    const settings = { ...plain(readFixture(fixturesDir, '/ai/chat') ?? {}), ...(script ? plain(script) : {}) }
+  async function streamChat(req, res, form, script, record) {
+    const fixture = plain(readFixture(fixturesDir, '/ai/chat') ?? {})
+    const settings = script ? { ...fixture, ...plain(script) } : chatModeSettings(state, form, fixture)
+    if (settings.refusedPass) record.problem = 'no valid pass (enc) for a paid role'
     if (settings.delayMs) await sleep(Number(settings.delayMs))
     if (settings.noReply) return hanging.add(req.socket)
     const end = String(settings.lineEnding ?? '\n')
@@ -366,6 +372,7 @@ export async function startStandIns(options = {}) {
       connection: 'keep-alive',
     })
     res.flushHeaders()
+    if (settings.stallAfterHeaders) return hanging.add(req.socket)
     const delay = Number(settings.pieceDelayMs ?? 0)
     if (Array.isArray(settings.rawChunks)) {
       // Exact bytes, for tests of pieces split inside a line end or a character.
@@ -373,7 +380,11 @@ export async function startStandIns(options = {}) {
         res.write(isPlainObject(chunk) ? Buffer.from(String(chunk.hex), 'hex') : Buffer.from(String(chunk), 'utf8'))
         if (delay) await sleep(delay)
       }
-      return settings.cut ? req.socket.destroy() : res.end()
+      if (settings.cut) {
+        await sleep(20)
+        return req.socket.destroy()
+      }
+      return res.end()
     }
     const events = Array.isArray(settings.events)
       ? settings.events

@@ -96,6 +96,12 @@ function buildConfig(appKey) {
   }
 }
 
+/** The price entries as the server charges them (a test's override included). */
+export function buildPriceEntries() {
+  const config = configOverride ?? plain(parseRaw(readFileSync(join(fixtures, 'buildConfig.json'), 'utf8')))
+  return config.aiBuildConfigDOS ?? []
+}
+
 export default {
   '/api/dict/pageList': ({ plainParam, headers, ok }) => {
     const type = String(plainParam?.type ?? '')

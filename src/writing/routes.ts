@@ -1,9 +1,9 @@
-// The writing tools' route. Its screen comes with the writing subsystem; until
-// then it shows the tool's title (the "title" parameter) only.
-import type { RouteDefinition } from '@/platform/nav'
+// The writing tools' route. The page registers its controller itself (page/writingBinding.ts).
+import { lazyPage, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { definePendingPage } from '@/ui/scaffold'
+
+const writingPage = lazyPage(() => import('./page/WritingPage.vue'))
 
 export const writingRoutes: readonly RouteDefinition[] = [
-  { name: RouteNames.writing, page: definePendingPage('WritingPage', (entry) => entry?.parameters.title ?? '') },
+  { name: RouteNames.writing, page: writingPage.page, preload: writingPage.preload },
 ]

@@ -1,5 +1,6 @@
 // Hooks for the browser tests and the bench: with VITE_TEST_HOOKS=1 the build
 // exposes a few navigator operations on window. Release builds leave it unset.
+import { overrideConfig, type AppConfig } from '@/core/config'
 import { appNavigatorKey } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
 
@@ -8,6 +9,8 @@ export interface VellumoTestHooks {
   push(name: string): Promise<unknown>
   back(): void
   stackNames(): string[]
+  /** Changes build settings for the rest of the page's life (short time-outs, say). */
+  overrideConfig(patch: Partial<AppConfig>): void
 }
 
 declare global {
@@ -24,5 +27,6 @@ export function exposeTestHooks(): void {
     push: (name) => navigator.pushNamed(name),
     back: () => void navigator.back(),
     stackNames: () => navigator.stack.map((entry) => entry.name),
+    overrideConfig: (patch) => void overrideConfig(patch),
   }
 }

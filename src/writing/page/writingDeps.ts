@@ -1,0 +1,70 @@
+// The writing page's connections to the rest of the app: the AI data, the
+// user state, the request road, the chat host and the screens it opens.
+import { v1 as timeUuid } from 'uuid'
+import { appConfig } from '@/core/config'
+import { loadRequestPipeline } from '@/core/net/apiRoad'
+import { logError } from '@/core/util/log'
+import { appNavigator, openMakePage, pushNamed } from '@/platform/nav'
+import { RouteNames } from '@/platform/nav/routeNames'
+import { copyToClipboard, showLoading } from '@/ui/dialog'
+import { scrollInputToEnd } from '@/ui/input'
+import { closeOpenOverlay, showToast } from '@/ui/overlay'
+import { showListPicker } from '@/ui/picker'
+import { showContentReplaceDialog } from '@/make/segments/showContentReplaceDialog'
+import { writingApi } from '../api'
+import { showSensitiveCheckDialog } from '../dialogs'
+import type { WritingRunDeps } from '../generate'
+import { writingServices } from '../services'
+import type { WritingPageDeps, WritingScreenDeps } from './WritingController'
+
+let streamStarted = false
+
+export function writingRunDeps(): WritingRunDeps {
+  const services = writingServices()
+  return {
+    fillPromptTemplate: services.fillPromptTemplate,
+    roleIdForTool: services.roleIdForTool,
+    lookupConsumptionPrice: services.lookupConsumptionPrice,
+    postWritingText: (type, charge) => writingApi[type](charge),
+    refreshVipInfoItem: services.refreshVipInfoItem,
+    currentUserId: services.currentUserId,
+    openEventStream: async (body, headers, address) => {
+      const net = await loadRequestPipeline()
+      streamStarted = true
+      return net.subscribeSse(body, headers, address)
+    },
+    aiHostUrl: () => appConfig.aiHostUrl,
+    newSessionId: () => timeUuid().slice(0, 8),
+  }
+}
+
+export function writingScreenDeps(): WritingScreenDeps {
+  const services = writingServices()
+  return {
+    listenDictionaries: services.listenDictionaries,
+    refreshDictionary: services.refreshDictionary,
+    closeSseClient: () => {
+      // Nothing runs before the first chat, and by then the pipeline is loaded.
+      if (streamStarted) void loadRequestPipeline().then((net) => net.closeSseClient())
+    },
+    showLoading: () => showLoading(),
+    closeOpenOverlay,
+    showToast: (text) => showToast(text),
+    isInsufficientBalance: (error) => error instanceof Error && error.name === 'InsufficientBalanceException',
+    openVipPage: () => void pushNamed(RouteNames.vip),
+    openMakePage: (values) => {
+      openMakePage(values).catch((error: unknown) => logError(`opening the video flow failed: ${String(error)}`))
+    },
+    openReportPage: (text) => void pushNamed(RouteNames.report, { arguments: text }),
+    copyToClipboard,
+    showSensitiveCheckDialog,
+    showContentReplaceDialog,
+    showListPicker,
+    scrollToEnd: (scroll) => void scrollInputToEnd(scroll, undefined, false),
+    leavePage: () => void appNavigator().pop(),
+  }
+}
+
+export function writingPageDeps(): WritingPageDeps {
+  return { ...writingRunDeps(), ...writingScreenDeps() }
+}
