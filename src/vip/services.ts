@@ -1,11 +1,27 @@
-// What the shell calls on the membership side before its screens exist.
-import type { ItemBalance } from '@/core/model'
+// The membership side's server operations with their follow-up work, and
+// what the shell calls at start-up.
+import type { CoinRecordPage, ItemBalance, JsonInteger, PayOrder } from '@/core/model'
 import { vipApi } from './api'
-
-/** The new-user gift-coins check and its login-state listener ("GoldDialog"); comes with the gift coins. */
-export async function registerGiftCoinsCheck(): Promise<void> {}
 
 /** The member-coin balances of the video build. */
 export async function fetchItemBalances(): Promise<ItemBalance[]> {
   return vipApi.itemBalances('article_video')
+}
+
+export function createOrder(payType: string, productId: JsonInteger): Promise<PayOrder> {
+  return vipApi.orderForApp({ payType, productId })
+}
+
+export async function redeemCode(code: string): Promise<void> {
+  await vipApi.consumeCoupon(code)
+}
+
+export function loadCoinRecords(page: number, signal?: AbortSignal): Promise<CoinRecordPage> {
+  return vipApi.coinRecords(page, { signal })
+}
+
+/** The new-user gift-coins check and its login-state listener ("GoldDialog"). */
+export async function registerGiftCoinsCheck(): Promise<void> {
+  const { registerGiftCoins } = await import('./gift/registerGiftCoins')
+  registerGiftCoins()
 }
