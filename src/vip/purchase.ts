@@ -3,6 +3,7 @@
 // afterwards (the server hears of the payment from the payment provider).
 import { RecordParseError, weChatPayParamsFromText, type JsonInteger, type PayOrder } from '@/core/model'
 import { Alipay, type AlipayResult } from '@/platform/alipay'
+import type { WeChatPayRequest } from '@/platform/wechat'
 import { PayType } from './payType'
 
 export interface PayChannel {
@@ -15,23 +16,11 @@ export interface PayChannel {
 export interface WeChatPayPort {
   weChatAppInstalled(): Promise<boolean>
   /**
-   * Installs a new pending pay answer in place of any pending one; the promise
-   * settles with WeChat's payment response ("支付失败" for an error code).
+   * Installs a new pending pay answer in place of any pending one, then hands
+   * the request to WeChat; settles with WeChat's answer ("支付失败" for an
+   * error code or a request that could not be sent).
    */
-  awaitPayAnswer(): Promise<void>
-  /** Hands one payment request to the WeChat SDK; false when it could not be sent. */
-  sendWeChatPayRequest(request: WeChatPayRequest): Promise<boolean>
-}
-
-export interface WeChatPayRequest {
-  appId: string
-  partnerId: string
-  prepayId: string
-  packageValue: string
-  nonceStr: string
-  timeStamp: number
-  sign: string
-  signType: string
+  payWithWeChat(request: WeChatPayRequest): Promise<void>
 }
 
 export const PAY_FAILED = '支付失败'
@@ -56,26 +45,6 @@ export const AlipayChannel: PayChannel = {
   },
 }
 
-/**
- * Waits for WeChat's answer to one payment request. The request leaves after
- * the pending answer is in place, so an instant answer is never missed; a
- * request that cannot be sent ends the wait at once.
- */
-export async function payWithWeChat(request: WeChatPayRequest, weChat: WeChatPayPort): Promise<void> {
-  const answer = weChat.awaitPayAnswer()
-  const sent = new Promise<void>((resolve, reject) => {
-    queueMicrotask(() => {
-      weChat.sendWeChatPayRequest(request).then(
-        (ok) => (ok ? resolve() : reject(new Error(PAY_FAILED))),
-        (e: unknown) => reject(e instanceof Error ? e : new Error(PAY_FAILED)),
-      )
-    })
-  })
-  // A failed send settles the payment; the answer left behind is replaced by the next request.
-  answer.catch(() => {})
-  await Promise.race([answer, sent.then(() => answer)])
-}
-
 const DIGITS = /^[+-]?\d+$/
 
 /** The WeChat Pay parameters of an order's payBody, then the payment. */
@@ -85,19 +54,16 @@ export async function payWithWeChatParams(payBody: string, weChat: WeChatPayPort
   if (!DIGITS.test(params.timeStamp) || !Number.isSafeInteger(timeStamp)) {
     throw new RecordParseError('WeChatPayParams.timeStamp', '不是整数')
   }
-  await payWithWeChat(
-    {
-      appId: params.appId,
-      partnerId: params.partnerId,
-      prepayId: params.prepayId,
-      packageValue: params.packageValue,
-      nonceStr: params.nonceStr,
-      timeStamp,
-      sign: params.sign,
-      signType: params.signType,
-    },
-    weChat,
-  )
+  await weChat.payWithWeChat({
+    appId: params.appId,
+    partnerId: params.partnerId,
+    prepayId: params.prepayId,
+    packageValue: params.packageValue,
+    nonceStr: params.nonceStr,
+    timeStamp,
+    sign: params.sign,
+    signType: params.signType,
+  })
 }
 
 export function WeChatPayChannel(weChat: WeChatPayPort): PayChannel {
@@ -129,4 +95,42 @@ export function payChannelFor(type: PayType, weChat: WeChatPayPort): PayChannel 
   if (type.index <= 0) return AlipayChannel
   if (type.index === 1) return WeChatPayChannel(weChat)
   return undefined
+}
+
+/** How long a user back from WeChat may wait for WeChat's answer before the payment counts as abandoned. */
+export const WECHAT_PAY_ANSWER_GRACE_MS = 1500
+
+/**
+ * Ends a WeChat payment whose answer never comes: a user who comes back from
+ * WeChat without paying would otherwise leave the purchase (and with it the
+ * pay button) waiting for ever.
+ */
+export class AbandonableWeChatPay implements WeChatPayPort {
+  private abandon: ((error: Error) => void) | undefined
+
+  constructor(private readonly service: WeChatPayPort) {}
+
+  weChatAppInstalled(): Promise<boolean> {
+    return this.service.weChatAppInstalled()
+  }
+
+  payWithWeChat(request: WeChatPayRequest): Promise<void> {
+    let own: ((error: Error) => void) | undefined
+    const waiting = new Promise<void>((resolve, reject) => {
+      own = reject
+      this.service.payWithWeChat(request).then(resolve, reject)
+    })
+    this.abandon = own
+    const forget = () => {
+      if (this.abandon === own) this.abandon = undefined
+    }
+    waiting.then(forget, forget)
+    return waiting
+  }
+
+  /** The user is back from WeChat: WeChat's answer gets a moment, then the wait ends as "支付失败". */
+  onBackFromWeChat(graceMs = WECHAT_PAY_ANSWER_GRACE_MS): void {
+    const abandon = this.abandon
+    if (abandon) setTimeout(() => abandon(new Error(PAY_FAILED)), graceMs)
+  }
 }

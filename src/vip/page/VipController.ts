@@ -32,6 +32,8 @@ export interface VipDeps {
   /** The pay-agreement question; true for "同意". */
   askPayAgreement(): Promise<boolean>
   purchase(productId: JsonInteger, type: PayType): Promise<void>
+  /** The user is back from WeChat during a WeChat payment. */
+  onBackFromWeChat(): void
   redeemCode(code: string): Promise<void>
   showRedeemSuccess(gained: number): void
   showLoading(dismissible: boolean): void
@@ -106,25 +108,25 @@ export class VipController extends AppController {
    * product lists leave the selection to the user's tap.
    */
   async loadVipProducts(): Promise<void> {
-    const members = this.deps.loadMemberProducts().then(
-      (page) => {
+    const members = this.deps
+      .loadMemberProducts()
+      .then((page) => {
         this.allMemberProducts = memberProductItems(page.records)
-      },
-      (e: unknown) => logError(`member products failed: ${failureText(e)}`),
-    )
-    const coins = this.deps.loadCoinProducts().then(
-      (page) => {
+      })
+      .catch((e: unknown) => logError(`member products failed: ${failureText(e)}`))
+    const coins = this.deps
+      .loadCoinProducts()
+      .then((page) => {
         this.allCoinProducts = coinProductItems(page.records)
-      },
-      (e: unknown) => logError(`coin products failed: ${failureText(e)}`),
-    )
-    this.deps.loadPayTypes().then(
-      (records) => {
+      })
+      .catch((e: unknown) => logError(`coin products failed: ${failureText(e)}`))
+    this.deps
+      .loadPayTypes()
+      .then((records) => {
         this.payMethods.value = records.map(payMethodItem)
         this.selectedPayMethodIndex.value = 0
-      },
-      (e: unknown) => logError(`pay types failed: ${failureText(e)}`),
-    )
+      })
+      .catch((e: unknown) => logError(`pay types failed: ${failureText(e)}`))
     await Promise.all([members, coins])
     this.selectPayMethod(0)
   }
@@ -211,8 +213,13 @@ export class VipController extends AppController {
       return
     }
     const viaWeChat = type === PayType.wxPay
-    // Coming back from WeChat closes the loading dialog; the purchase still waits for WeChat's answer.
-    if (viaWeChat) armReturnCallback(this.returnWatcher, () => this.deps.closeOpenOverlay())
+    // Coming back from WeChat closes the loading dialog; the purchase still waits a moment for WeChat's answer.
+    if (viaWeChat) {
+      armReturnCallback(this.returnWatcher, () => {
+        this.deps.closeOpenOverlay()
+        this.deps.onBackFromWeChat()
+      })
+    }
     this.deps.showLoading(true)
     try {
       await this.deps.purchase(product.id, type)

@@ -2,6 +2,7 @@
 // load with their first use, so the home page's own code stays small.
 import { AppTranslations } from '@/core/i18n'
 import { ensurePhoneBound, isLoggedIn, requireLogin } from '@/account/services'
+import { weChatService } from '@/account/wechat/WeChatService'
 import { showConfirmDialog, showLoading } from '@/ui/dialog'
 import { appForegroundNotifier } from '@/ui/lifecycle'
 import { formatMarkup, MARKUP_ID, wrapMarkup } from '@/ui/markup'
@@ -11,7 +12,7 @@ import { vipApi } from '../api'
 import { userPolicyLinkText, vipPolicyLinkText } from '../policyLinks'
 import { createOrder, redeemCode } from '../services'
 import { isVipExpired, memberCoinBalance, vipExpireTimeText } from '../summary'
-import { payChannelFor, purchase, type WeChatPayPort } from '../purchase'
+import { AbandonableWeChatPay, payChannelFor, purchase } from '../purchase'
 import { VipController, type VipDeps } from './VipController'
 
 const PAY_AGREE_LINK_COLOR = 0xff232323
@@ -29,13 +30,11 @@ export function askPayAgreement(): Promise<boolean> {
   return showConfirmDialog(content, { isMarkup: true, textAlign: 'center' })
 }
 
-const weChatPay: WeChatPayPort = {
-  weChatAppInstalled: async () => false,
-  awaitPayAnswer: () => Promise.reject(new Error('支付失败')),
-  sendWeChatPayRequest: async () => false,
-}
-
 export function defaultVipDeps(): VipDeps {
+  const weChatPay = new AbandonableWeChatPay({
+    weChatAppInstalled: () => weChatService().weChatAppInstalled(),
+    payWithWeChat: (request) => weChatService().payWithWeChat(request),
+  })
   return {
     isLoggedIn,
     loadMemberProducts: () => vipApi.memberProducts(),
@@ -55,6 +54,7 @@ export function defaultVipDeps(): VipDeps {
         payChannelFor: (payType) => payChannelFor(payType, weChatPay),
         refreshVipInfoItem: () => {},
       }),
+    onBackFromWeChat: () => weChatPay.onBackFromWeChat(),
     redeemCode,
     showRedeemSuccess: (gained) => {
       import('../dialogs/noticeDialogs')
