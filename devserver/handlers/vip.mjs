@@ -10,7 +10,8 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { num, parseRaw, plain, RawNumber } from '../protocol.mjs'
+import { parseRaw, plain, RawNumber } from '../protocol.mjs'
+import { real } from './balances.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const catalogue = () => parseRaw(readFileSync(join(here, '..', 'fixtures', 'vip', 'products.json'), 'utf8'))
@@ -19,11 +20,6 @@ const DAY_MS = 24 * 60 * 60 * 1000
 /** The build type whose member coins purchases and codes add to. */
 const VIDEO = 'article_video'
 
-/** A real number as the server writes it: always with a fraction part (10.0, 12.5). */
-function real(value) {
-  const n = Number(value ?? 0)
-  return num(Number.isInteger(n) ? n.toFixed(1) : String(n))
-}
 
 /** Orders by number: { orderNo, accountId, product, kind, payType, paid }. */
 const orders = new Map()

@@ -7,7 +7,7 @@ import { createVipController } from './page/vipDeps'
 import { CoinBillController } from './bill/CoinBillController'
 import { CoinRulesController } from './rules/CoinRulesController'
 import { loadCoinRecords } from './services'
-import { memberCoinBalance, permanentCoinBalance } from './summary'
+import { memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account/userData'
 
 export { VipController, createVipController }
 
@@ -31,7 +31,7 @@ export const bindCoinRulesRoute: Binding = {
   dependencies: () =>
     lazyPutController(
       CoinRulesController,
-      () => new CoinRulesController({ memberCoinBalance, permanentCoinBalance, refreshVipInfo: async () => {} }),
+      () => new CoinRulesController({ memberCoinBalance, permanentCoinBalance, refreshVipInfo }),
     ),
 }
 

@@ -1,12 +1,9 @@
 // The membership side's server operations with their follow-up work, and
 // what the shell calls at start-up.
-import type { CoinRecordPage, ItemBalance, JsonInteger, PayOrder } from '@/core/model'
+import type { CoinRecordPage, JsonInteger, PayOrder } from '@/core/model'
 import { vipApi } from './api'
 
-/** The member-coin balances of the video build. */
-export async function fetchItemBalances(): Promise<ItemBalance[]> {
-  return vipApi.itemBalances('article_video')
-}
+export { fetchItemBalances } from './balances'
 
 export function createOrder(payType: string, productId: JsonInteger): Promise<PayOrder> {
   return vipApi.orderForApp({ payType, productId })

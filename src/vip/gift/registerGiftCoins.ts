@@ -1,4 +1,5 @@
 // The gift-coins check wired to the app's services.
+import { addLoginStateListener } from '@/account/userData'
 import { getAppStorage } from '@/core/store'
 import { popRoute } from '@/platform/nav'
 import { showLoading } from '@/ui/dialog'
@@ -9,7 +10,7 @@ import { GiftCoinsCheck, type GiftCoinsDeps } from './giftCoins'
 
 export function defaultGiftCoinsDeps(): GiftCoinsDeps {
   return {
-    addLoginStateListener: () => {},
+    addLoginStateListener,
     readGiftCoinsFlag: () => getAppStorage().readGiftCoinsFlag(),
     writeGiftCoinsFlag: () => getAppStorage().writeGiftCoinsFlag(),
     loadNewGiftTasks: () => vipApi.availableTasks(),

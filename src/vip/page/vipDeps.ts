@@ -2,6 +2,7 @@
 // load with their first use, so the home page's own code stays small.
 import { AppTranslations } from '@/core/i18n'
 import { ensurePhoneBound, isLoggedIn, requireLogin } from '@/account/services'
+import { isVipExpired, memberCoinBalance, refreshVipInfo, refreshVipInfoItem, vipExpireTimeText } from '@/account/userData'
 import { weChatService } from '@/account/wechat/WeChatService'
 import { showConfirmDialog, showLoading } from '@/ui/dialog'
 import { appForegroundNotifier } from '@/ui/lifecycle'
@@ -11,7 +12,6 @@ import { logError } from '@/core/util/log'
 import { vipApi } from '../api'
 import { userPolicyLinkText, vipPolicyLinkText } from '../policyLinks'
 import { createOrder, redeemCode } from '../services'
-import { isVipExpired, memberCoinBalance, vipExpireTimeText } from '../summary'
 import { AbandonableWeChatPay, payChannelFor, purchase } from '../purchase'
 import { VipController, type VipDeps } from './VipController'
 
@@ -40,8 +40,8 @@ export function defaultVipDeps(): VipDeps {
     loadMemberProducts: () => vipApi.memberProducts(),
     loadCoinProducts: () => vipApi.coinProducts(),
     loadPayTypes: () => vipApi.payTypes(),
-    refreshVipInfoItem: () => {},
-    refreshVipInfo: async () => {},
+    refreshVipInfoItem,
+    refreshVipInfo,
     isVipExpired,
     vipExpireTimeText,
     memberCoinBalance,
@@ -52,7 +52,7 @@ export function defaultVipDeps(): VipDeps {
       purchase(productId, type, {
         createOrder,
         payChannelFor: (payType) => payChannelFor(payType, weChatPay),
-        refreshVipInfoItem: () => {},
+        refreshVipInfoItem,
       }),
     onBackFromWeChat: () => weChatPay.onBackFromWeChat(),
     redeemCode,
