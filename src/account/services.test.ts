@@ -17,7 +17,7 @@ describe('user gates', () => {
   ])('ensurePhoneBound: %s', (_name, user, needsBinding) => {
     const state = resetUserDataManagerForTests()
     state.userItem.value = user as UserRecord | undefined
-    expect(ensurePhoneBound(state)).toBe(needsBinding)
+    expect(ensurePhoneBound()).toBe(needsBinding)
     expect(appNavigator().currentRoute).toBe(needsBinding ? '/binding_account' : '')
   })
 
