@@ -14,7 +14,19 @@ import { parseRaw, plain, RawNumber } from '../protocol.mjs'
 import { real } from './balances.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const catalogue = () => parseRaw(readFileSync(join(here, '..', 'fixtures', 'vip', 'products.json'), 'utf8'))
+const readCatalogue = () => parseRaw(readFileSync(join(here, '..', 'fixtures', 'vip', 'products.json'), 'utf8'))
+
+/**
+ * Whether the lists carry the products with 19-digit ids (beyond 2^53, as the
+ * server's ids can be); off until a test asks (/__control/vip/catalogue).
+ */
+let bigIds = false
+
+function catalogue() {
+  const data = readCatalogue()
+  if (!bigIds) return data
+  return { ...data, member: [...data.member, ...data.bigIdMember], coin: [...data.coin, ...data.bigIdCoin] }
+}
 
 const DAY_MS = 24 * 60 * 60 * 1000
 /** The build type whose member coins purchases and codes add to. */
@@ -173,6 +185,7 @@ function seedBill(account) {
 }
 
 export function reset(state) {
+  bigIds = false
   orders.clear()
   bills.clear()
   giftTaken.clear()
@@ -280,6 +293,12 @@ function completeOrder(state, order) {
 }
 
 export const control = {
+  /** `{ bigIds }`: adds the products with 19-digit ids to both lists, or takes them out. */
+  '/vip/catalogue': ({ body }) => {
+    bigIds = body.bigIds === true
+    return { ok: true, bigIds }
+  },
+
   /** Alipay's server telling the merchant that an order was paid. */
   '/vip/alipay-notify': ({ body, state }) => {
     if (body.trade_status !== 'TRADE_SUCCESS') return { ok: false }

@@ -53,6 +53,7 @@ describe('products and pay types', () => {
   })
 
   it.skipIf(!readsBigIds)('reads products with and without "supportPayMethod", a 19-digit id exactly', async () => {
+    await standIns.servers.control('/vip/catalogue', { bigIds: true })
     const members = await vipApi.memberProducts()
     expect(members.records.map((p) => String(p.id))).toContain('1234567890123456789')
     expect(members.records.some((p) => p.supportPayMethod === null)).toBe(true)
@@ -71,6 +72,7 @@ describe('orders', () => {
   })
 
   it('writes a 19-digit product id as its digits', async () => {
+    await standIns.servers.control('/vip/catalogue', { bigIds: true })
     await createOrder('alipay', 1234567890123456790n)
     expect(sentParam('/api/payment/orderForApp')).toContain('"productId":1234567890123456790,')
     const [made] = (await standIns.servers.control('/vip/orders')) as Array<{ productId: string }>

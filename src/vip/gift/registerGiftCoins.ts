@@ -1,4 +1,5 @@
 // The gift-coins check wired to the app's services.
+import { loginFlowSettled } from '@/account/login/loginOperations'
 import { addLoginStateListener } from '@/account/userData'
 import { getAppStorage } from '@/core/store'
 import { popRoute } from '@/platform/nav'
@@ -15,7 +16,7 @@ export function defaultGiftCoinsDeps(): GiftCoinsDeps {
     writeGiftCoinsFlag: () => getAppStorage().writeGiftCoinsFlag(),
     loadNewGiftTasks: () => vipApi.availableTasks(),
     doTask: (taskId) => vipApi.doTask(taskId),
-    loginFlowEnded: async () => {},
+    loginFlowEnded: loginFlowSettled,
     showGiftCoinsDialog: (offer, claim) => showGiftCoinsDialog(offer.amount, claim),
     showLoading,
     closeOpenOverlay,
