@@ -138,18 +138,20 @@ test.describe('Alipay', () => {
   })
 
   test('a second tap while a purchase runs makes no second order', async ({ page, request }) => {
-    await control(request, '/script', { path: '/api/payment/orderForApp', replies: [{ delayMs: 1500, passThrough: true }] })
+    await control(request, '/script', { path: '/api/payment/orderForApp', replies: [{ delayMs: 4000, passThrough: true }] })
     await startLoggedIn(page, request)
     const vip = await openVip(page)
+    // A coin pack: its pay button stays after the payment (a membership would turn it into the expiry).
+    await touch(vip.getByTestId('vip-coins').getByRole('radio').first())
     await agree(vip)
     await touch(payButton(vip))
     await expect(page.getByRole('progressbar')).toBeVisible()
     await touchAt(page, 20, 120) // beside the loading box: it may be dismissed
     await expect(page.getByRole('progressbar')).toHaveCount(0)
     await touch(payButton(vip))
-    await expect(toast(page, '支付成功')).toBeVisible({ timeout: 5000 })
+    await expect(toast(page, '支付成功')).toBeVisible({ timeout: 8000 })
     await page.waitForTimeout(500)
-    expect(await orders(page)).toHaveLength(1)
+    expect(await orders(page)).toEqual(['{"payType":"alipay","productId":2001,"source":"AI","sourceReason":""}'])
   })
 })
 
