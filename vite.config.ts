@@ -2,6 +2,8 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 // Start-up trims for what the libraries ship:
@@ -32,23 +34,100 @@ function startupTrims(): Plugin {
   }
 }
 
-// A release build must not talk to its servers in clear text. The bench builds
-// a release against the local stand-ins and says so with VELLUMO_ALLOW_HTTP=1.
-function assertSecureAddresses(mode: string): void {
-  if (mode !== 'production' || process.env.VELLUMO_ALLOW_HTTP === '1') return
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
-  for (const key of ['VITE_API_BASE_URL', 'VITE_AI_HOST_URL']) {
-    const value = env[key] ?? ''
-    if (!value.startsWith('https://')) {
-      throw new Error(`${key} must be an https:// address in a release build (got "${value}"); set it in .env.production.local`)
+// What a build says about itself, so that a release made with the wrong mode
+// or with the repository's development keys is seen when it is built:
+// - every build prints its mode, whether debug logging is on, and which keys
+//   still hold the development defaults of the repository's .env;
+// - a release (mode "production") must talk to its servers over https and
+//   must not ship the development app key or record key.
+// The bench builds a release against the local stand-ins and says so with
+// VELLUMO_ALLOW_HTTP=1, which lets both pass, printed loudly.
+const DEVELOPMENT_KEYS: Readonly<Record<string, string>> = {
+  VITE_APP_KEY: 'app key',
+  VITE_RECORD_KEY: 'record key',
+  VITE_RECORD_IV: 'record IV',
+  VITE_LOGIN_PWD_KEY: 'password key',
+  VITE_LOGIN_PWD_IV: 'password IV',
+}
+const RELEASE_NEEDS_OWN = ['VITE_APP_KEY', 'VITE_RECORD_KEY']
+
+/** The KEY=VALUE lines of an env file (comments and blank lines skipped). */
+export function parseEnvText(text: string): Record<string, string> {
+  const values: Record<string, string> = {}
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line)
+    if (match) values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2')
+  }
+  return values
+}
+
+export interface BuildSettingsReport {
+  lines: string[]
+  /** Set when the build must not go on. */
+  refusal?: string
+}
+
+export function checkBuildSettings(
+  mode: string,
+  env: Record<string, string | undefined>,
+  developmentDefaults: Record<string, string>,
+  allowHttp: boolean,
+): BuildSettingsReport {
+  const release = mode === 'production'
+  const lines = [`[vellumo] build mode "${mode}"${release ? ' (release)' : ''}; debug logging ${release ? 'off' : 'ON'}`]
+  const atDefault = Object.keys(DEVELOPMENT_KEYS).filter(
+    (key) => developmentDefaults[key] !== undefined && env[key] === developmentDefaults[key],
+  )
+  if (atDefault.length > 0) {
+    lines.push(`[vellumo] still at their development defaults: ${atDefault.map((key) => DEVELOPMENT_KEYS[key]).join(', ')}`)
+  }
+  if (!release) return { lines }
+  const cleartext = ['VITE_API_BASE_URL', 'VITE_AI_HOST_URL'].filter((key) => !(env[key] ?? '').startsWith('https://'))
+  const ownKeysMissing = RELEASE_NEEDS_OWN.filter((key) => atDefault.includes(key))
+  if (allowHttp) {
+    if (cleartext.length > 0 || ownKeysMissing.length > 0) {
+      lines.push(
+        '[vellumo] !!! VELLUMO_ALLOW_HTTP=1: this release build uses ' +
+          [...cleartext.map((key) => `a cleartext ${key}`), ...ownKeysMissing.map((key) => `the development ${DEVELOPMENT_KEYS[key]}`)].join(', ') +
+          ' — for the local stand-ins only, never to be shipped !!!',
+      )
+    }
+    return { lines }
+  }
+  const [firstCleartext] = cleartext
+  if (firstCleartext) {
+    return {
+      lines,
+      refusal: `${firstCleartext} must be an https:// address in a release build (got "${env[firstCleartext] ?? ''}"); set it in .env.production.local`,
     }
   }
+  if (ownKeysMissing.length > 0) {
+    return {
+      lines,
+      refusal: `a release build needs its own ${ownKeysMissing.map((key) => `${DEVELOPMENT_KEYS[key]} (${key})`).join(' and ')}; set them in .env.production.local`,
+    }
+  }
+  return { lines }
+}
+
+function reportBuildSettings(mode: string): void {
+  const root = process.cwd()
+  const env = { ...loadEnv(mode, root, 'VITE_'), ...process.env }
+  let defaults: Record<string, string> = {}
+  try {
+    defaults = parseEnvText(readFileSync(join(root, '.env'), 'utf8'))
+  } catch {
+    // no repository defaults to compare with
+  }
+  const report = checkBuildSettings(mode, env, defaults, process.env.VELLUMO_ALLOW_HTTP === '1')
+  for (const line of report.lines) console.log(line)
+  if (report.refusal) throw new Error(report.refusal)
 }
 
 // The e2e build adds the UI-kit harness page (kit/index.html) beside the app;
 // the release build ships the app alone.
 export default defineConfig(({ mode, command }) => {
-  if (command === 'build') assertSecureAddresses(mode)
+  if (command === 'build') reportBuildSettings(mode)
   return {
     base: './',
     plugins: [startupTrims(), vue()],

@@ -11,6 +11,33 @@ async function drag(page: Page, from: { x: number; y: number }, dy: number) {
 }
 
 const scroller = (page: Page) => page.locator('.app-refresh-list__scroll')
+
+type FooterWatch = Window & { footerTexts?: string[] }
+
+/**
+ * Records every text the load-more footer shows from now on ('' while it is
+ * hidden). The "加载完成" state lasts 100 ms: a test that polls for it misses
+ * it on a busy machine, a DOM observer cannot.
+ */
+async function watchFooter(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const footerText = () => document.querySelector('.app-refresh-list__footer')?.textContent?.trim() ?? ''
+    const seen = [footerText()]
+    ;(window as FooterWatch).footerTexts = seen
+    new MutationObserver(() => {
+      const text = footerText()
+      if (seen[seen.length - 1] !== text) seen.push(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** The footer's texts since the last call, and a fresh record from here on. */
+function footerTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seen = (window as FooterWatch).footerTexts ?? []
+    return seen.splice(0, seen.length - 1)
+  })
+}
 const scrollToEnd = (page: Page) => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 test('loads more near the end with its footer, shows the end, and a pull starts again', async ({ page }) => {
@@ -19,20 +46,23 @@ test('loads more near the end with its footer, shows the end, and a pull starts 
   await expect(rows).toHaveCount(20)
   await expect(rows.first()).toHaveText('第1页 · 第1条 · 刷新1')
 
+  await watchFooter(page)
   await scrollToEnd(page)
-  await expect(page.getByText('正在加载...')).toBeVisible()
   await expect(rows).toHaveCount(40)
-  await expect(page.getByText('加载完成')).toBeVisible()
   await expect(page.locator('.app-refresh-list__footer')).toHaveCount(0)
+  expect(await footerTexts(page)).toEqual(['', '正在加载...', '加载完成'])
 
   await scrollToEnd(page)
   await expect(rows).toHaveCount(60)
   await expect(page.locator('.app-refresh-list__footer')).toHaveCount(0)
+  expect(await footerTexts(page)).toEqual(['', '正在加载...', '加载完成'])
+
   await scrollToEnd(page)
-  await expect(page.getByText('已加载全部')).toBeVisible()
-  await page.screenshot({ path: '/tmp/inputs-list.png' })
-  await expect(page.locator('.app-refresh-list__footer')).toHaveCount(0, { timeout: 3000 })
   await expect(page.locator('.demo-list__asked')).toHaveText('1,2,3,4')
+  await page.screenshot({ path: 'test-results/shots/inputs-list-end.png' })
+  await expect(page.locator('.app-refresh-list__footer')).toHaveCount(0, { timeout: 3000 })
+  expect(await footerTexts(page)).toEqual(['', '正在加载...', '已加载全部'])
+  await expect(rows).toHaveCount(60)
 
   await scroller(page).evaluate((el) => el.scrollTo(0, 0))
   const box = (await scroller(page).boundingBox())!

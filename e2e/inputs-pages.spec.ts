@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { touch } from './support/touch'
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/kit/index.html?demo=inputs-pages')
@@ -74,11 +75,23 @@ test('a target without the assets prefix shows an empty page; the pages are sani
   await expect(page.locator('.web-page__html')).toBeEmpty()
   const clean = await page.evaluate(() =>
     (window as unknown as { kitSanitize(html: string): string }).kitSanitize(
-      '<p onclick="steal()">a<script>steal()</script><a href="javascript:steal()" target="_self">b</a><img src=x onerror=steal()></p>',
+      '<p onclick="steal()">a<script>steal()</script><a href="javascript:steal()" target="_self">b</a><img src=x onerror=steal()></p>' +
+        '<style>body{display:none}</style><p style="color: red; background: url(https://track.example/x.png)">c</p>' +
+        '<p style="background-image:image-set(\'https://track.example/y.png\' 1x)">d</p>',
     ),
   )
-  expect(clean).not.toMatch(/steal|target|script/)
+  expect(clean).not.toMatch(/steal|target|script|<style|display:none|url\(|image-set|track\.example/)
   expect(clean).toContain('<a>b</a>')
+  expect(clean).toContain('<p style="color: red">c</p>')
+  expect(clean).toContain('<p>d</p>')
+})
+
+test('a cleartext address opens outside the app and the page goes back', async ({ page, context }) => {
+  await context.route('http://example.com/**', (route) => route.fulfill({ body: '<p>outside</p>', contentType: 'text/html' }))
+  const [popup] = await Promise.all([context.waitForEvent('page'), touch(page.getByRole('button', { name: '明文地址' }))])
+  await expect(popup).toHaveURL('http://example.com/plain')
+  await expect(page.getByRole('banner')).toContainText('页面演示')
+  await expect(page.locator('iframe.app-web-view')).toHaveCount(0)
 })
 
 test('a web address opens in a sandboxed frame under the page title', async ({ page, context }) => {

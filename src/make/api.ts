@@ -1,9 +1,10 @@
 // The video side's endpoints on the API server.
-import { parseTemplateGroupPage, parseTemplatePage, type JsonObject } from '@/core/model'
+import { parseTemplateGroupPage, parseTemplatePage, type JsonInteger, type JsonObject } from '@/core/model'
 import { defineApiOperation } from '@/core/net/apiRoad'
 
 export interface TemplatePageQuery {
-  groupId?: number
+  /** A 64-bit id as the server sent it (a bigint beyond 2^53), sent back unchanged. */
+  groupId?: JsonInteger
   type: string
   pageNum: number
   pageSize: number

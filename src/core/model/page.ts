@@ -2,6 +2,7 @@
  * The shape of every paged reply of the API server, and the one page that
  * differs from it (`TemplateGroupPage`, with its own optional fields and sort orders).
  */
+import type { JsonInteger } from './json'
 import {
   REQUIRED,
   booleanField,
@@ -15,16 +16,16 @@ import {
 
 export interface PageRecord<T> {
   /** Number of the page returned. */
-  current: number
+  current: JsonInteger
   hitCount: boolean
   /** Number of pages. */
-  pages: number
+  pages: JsonInteger
   records: T[]
   searchCount: boolean
   /** Page size. */
-  size: number
+  size: JsonInteger
   /** Number of records over all pages. */
-  total: number
+  total: JsonInteger
 }
 
 /** A strict page: all seven fields required. */

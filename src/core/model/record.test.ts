@@ -60,6 +60,11 @@ describe('record reading', () => {
     // kind any keeps whatever came, exactly
     ['a', '"2024-01-01"', '2024-01-01'],
     ['a', '12345678901234567890', 12345678901234567890n],
+    // 64-bit integers: plain numbers while safe, bigints beyond, every digit kept
+    ['i', '9007199254740991', 9007199254740991],
+    ['i', '9007199254740993', 9007199254740993n],
+    ['i', '-9223372036854775808', -9223372036854775808n],
+    ['oi', '1234567890123456789', 1234567890123456789n],
     ['w', '["a","b"]', ['a', 'b']],
   ])('reads %s = %s', (key, raw, expected) => {
     const record = sample.fromJson(replyWith(key, raw)) as Record<string, unknown>
@@ -72,7 +77,6 @@ describe('record reading', () => {
     ['t', '3'],
     ['i', '3.0'],
     ['i', '"3"'],
-    ['i', '9007199254740993'],
     ['r', '"2.5"'],
     ['b', '0'],
     ['b', '"true"'],
@@ -125,12 +129,13 @@ describe('record writing', () => {
   it('reads back what it wrote as an equal record', () => {
     const record = sample.fromJson(
       parseJson(
-        '{"t":"文","i":-4,"r":0.0,"b":true,"a":{"k":[1.0,2]},"n":{"name":"a"},"l":[{"name":"b"},{"name":"c"}],"w":["x"],"ot":"o","oi":9,"or":99.9,"ob":false}',
+        '{"t":"文","i":-4,"r":0.0,"b":true,"a":{"k":[1.0,2]},"n":{"name":"a"},"l":[{"name":"b"},{"name":"c"}],"w":["x"],"ot":"o","oi":1234567890123456789,"or":99.9,"ob":false}',
       ),
     )
     const again = sample.fromJson(parseJson(stringifyJson(sample.toJson(record))))
     expect(again).toEqual(record)
     expect(stringifyJson(again.a)).toBe('{"k":[1.0,2]}')
+    expect(stringifyJson(sample.toJson(again))).toContain('"oi":1234567890123456789,')
   })
 })
 

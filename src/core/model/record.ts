@@ -11,9 +11,14 @@
  * as that real. Writing is complete: every key in table order,
  * `null` where a field has no value, reals with their fraction.
  *
- * Integer fields hold plain numbers. An integer beyond 2^53 would lose digits as a
- * number (and an id sent back would name another product), so such a value fails
- * the read instead; fields of kind any keep it exactly as a bigint.
+ * Integer fields are 64-bit, as the server's are: a value within the safe range
+ * (±(2^53 − 1)) is a plain number, one beyond it a bigint, exactly as the JSON
+ * decoder yields it (the server hands out 19-digit ids). So an integer field is
+ * typed `JsonInteger` (number | bigint): `stringifyJson` writes a bigint's digits,
+ * `String()` and templates show them, and an id read from a reply goes back in
+ * a request unchanged. Each value has one form (safe ones are never bigints),
+ * so `===` compares two of them correctly; arithmetic on counts goes through
+ * `Number()`, which is exact for every value a count can take.
  */
 import {
   JsonReal,
@@ -22,6 +27,7 @@ import {
   isJsonObject,
   jsonKind,
   stringifyJson,
+  type JsonInteger,
   type JsonKind,
   type JsonObject,
   type JsonValue,
@@ -144,13 +150,16 @@ function scalarField<V>(
   })) as ScalarFieldBuilder<V>
 }
 
-function readInteger(raw: JsonValue, path: string): number | undefined {
+function readInteger(raw: JsonValue, path: string): JsonInteger | undefined {
   if (!isJsonInteger(raw)) return undefined
-  if (typeof raw === 'bigint' || !Number.isSafeInteger(raw)) {
-    throw new RecordParseError(path, '的整数超出可处理的范围')
-  }
+  // A hand-made bigint within the safe range is brought to its one form.
+  if (typeof raw === 'bigint') return raw >= -MAX_SAFE && raw <= MAX_SAFE ? Number(raw) : raw
+  // The decoder never makes one; a plain number this large has already lost its digits.
+  if (!Number.isSafeInteger(raw)) throw new RecordParseError(path, '的整数已失去精度')
   return raw
 }
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 
 export const textField = scalarField<string>(
   KIND_LABELS.text,
@@ -158,7 +167,7 @@ export const textField = scalarField<string>(
   (value) => value,
 )
 
-export const integerField = scalarField<number>(KIND_LABELS.integer, readInteger, (value) => value)
+export const integerField = scalarField<JsonInteger>(KIND_LABELS.integer, readInteger, (value) => value)
 
 export const realField = scalarField<number>(
   KIND_LABELS.real,

@@ -30,9 +30,13 @@ describe('strict pages', () => {
     expect(empty.records).toEqual([])
   })
 
+  const PAGE_FIELDS = ['current', 'hitCount', 'pages', 'records', 'searchCount', 'size', 'total']
+  it.each(PAGE_FIELDS.flatMap((key) => [[key, 'absent'], [key, 'null']] as const))('fails with %s %s', (key, how) => {
+    const reply = fixtureWith('template-page', (r) => (how === 'absent' ? delete r[key] : (r[key] = null)))
+    expect(() => parseTemplatePage(reply)).toThrow(RecordParseError)
+  })
+
   it.each<[string, (reply: JsonObject) => void]>([
-    ['without hitCount', (r) => delete r.hitCount],
-    ['with total null', (r) => (r.total = null)],
     ['with total 12.0', (r) => (r.total = parseJson('12.0'))],
     ['with a text record', (r) => (r.records = ['301'])],
     ['with a number record', (r) => (r.records = [301])],

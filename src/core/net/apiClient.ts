@@ -97,10 +97,20 @@ export function resetApiClientHolderForTests(): void {
   holder = new ApiClientHolder()
 }
 
+let sentRequests = 0
+
+/** How many requests have left through the main transports so far; a request's serial is this count when it left. */
+export function requestSerial(): number {
+  return sentRequests
+}
+
 /** The request hook of the main transport; runs for every request, the token refresh included. */
 export function addRequestHeaders(client: ApiClient, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const session = sessionPort()
-  if (config.requestContext) config.requestContext.mayRefresh = session.isLoggedIn()
+  if (config.requestContext) {
+    config.requestContext.mayRefresh = session.isLoggedIn()
+    config.requestContext.serial = ++sentRequests
+  }
   const token = session.currentUser()?.accessToken
   if (token) {
     appLogger().addSecret(token)

@@ -3,7 +3,7 @@
 import type { TokenPair } from '@/core/model/account'
 import { appLogger, logError } from '@/core/util/log'
 import { ApiService } from './apiService'
-import { sessionPort } from './ports'
+import { sessionPort, setTokenRefresh } from './ports'
 
 export class ApiRepository {
   readonly service = new ApiService()
@@ -29,6 +29,9 @@ export function apiRepository(): ApiRepository {
 export function refreshTokens(): Promise<TokenPair | undefined> {
   return apiRepository().refreshTokens()
 }
+
+// The response hooks refresh an expired login through this repository.
+setTokenRefresh(refreshTokens)
 
 /**
  * Writes the new tokens into the current login record and stores it right

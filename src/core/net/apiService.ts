@@ -4,14 +4,14 @@ import { parseTokenPair, type TokenPair } from '@/core/model/account'
 import type { JsonObject, JsonValue } from '@/core/model/json'
 import { getApiClient, type ApiClient } from './apiClient'
 import { logError } from '@/core/util/log'
-import { postApi } from './postApi'
+import { postApi, type PostOptions } from './postApi'
 
 /** The generic step of every endpoint operation. */
 export function postEndpoint(
   client: ApiClient,
   path: string,
   data?: JsonObject | null,
-  options?: { signal?: AbortSignal },
+  options?: PostOptions,
 ): Promise<JsonValue | undefined> {
   return postApi(client, path, data, options)
 }
@@ -22,8 +22,8 @@ export function logRequestFailure(path: string, text: string): void {
 }
 
 export class ApiService {
-  async refreshToken(refreshToken: string): Promise<TokenPair> {
+  async refreshToken(refreshToken: string, options?: PostOptions): Promise<TokenPair> {
     const client = await getApiClient()
-    return parseTokenPair(await postEndpoint(client, '/api/auth/token/refresh', { refreshToken }))
+    return parseTokenPair(await postEndpoint(client, '/api/auth/token/refresh', { refreshToken }, options))
   }
 }

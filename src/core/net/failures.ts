@@ -28,6 +28,17 @@ export class LoginInvalidException extends RequestFailure {
   }
 }
 
+/** The server answered and refused: an envelope code other than 200. */
+export class EnvelopeCodeFailure extends RequestFailure {
+  constructor(
+    readonly code: number | bigint,
+    text: string,
+  ) {
+    super(text)
+    this.name = 'EnvelopeCodeFailure'
+  }
+}
+
 /** Envelope code 5101: the balance does not cover a paid action. */
 export class InsufficientBalanceException extends RequestFailure {
   constructor() {

@@ -13,11 +13,13 @@ export {
   makeNonce,
   type RequestHeaderMap,
 } from './apiClient'
-export { postApi, sendAndUnwrap, decryptResultField } from './postApi'
+export { postApi, sendAndUnwrap, decryptResultField, type PostOptions } from './postApi'
 export { ApiService, logRequestFailure, postEndpoint } from './apiService'
 export { ApiRepository, apiRepository, refreshTokens, storeRefreshedTokens } from './apiRepository'
 export { TOKEN_REFRESH_PATH } from './responseHooks'
+export { refreshAccessToken, refreshedAccessToken } from './tokenRefresh'
 export {
+  EnvelopeCodeFailure,
   InsufficientBalanceException,
   LoginInvalidException,
   RequestFailure,
@@ -28,6 +30,8 @@ export {
   setAppUiPort,
   setFileSinkPort,
   setSessionPort,
+  setTokenRefresh,
+  type TokenRefresh,
   type AppUiPort,
   type FileSinkPort,
   type SessionPort,

@@ -2,17 +2,25 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from 'node:net'
 import { overrideConfig } from '@/core/config'
-import { JsonReal, type JsonObject } from '@/core/model/json'
-import type { UserRecord } from '@/core/model/account'
+import { JsonReal, parseJson, stringifyJson, type JsonObject } from '@/core/model/json'
+import { userInfoCodec, userRecordCodec, type UserRecord } from '@/core/model/account'
+import { decryptStoredRecord, encryptStoredRecord } from '@/core/store/recordCipher'
 import { installTranslations } from '@/core/i18n'
 import { AppStorage, MemoryStorageBackend, setAppStorage } from '@/core/store/appStorage'
 import { getDeviceIdentity, loadDeviceIdentity, resetDeviceIdentityForTests } from '@/core/store/deviceIdentity'
 import { startStandIns, type StandIns } from '../../../devserver/standins.mjs'
+import { ContentState, PagedListHandle, RefreshListState } from '@/ui/list/refreshListController'
+import { showToast } from '@/ui/overlay'
 import { apiClientHolder, getApiClient, RequestHeaderHook, resetApiClientHolderForTests, type RequestHeaderMap } from './apiClient'
+import { refreshTokens } from './apiRepository'
+import { isAbortError } from './apiRoad'
 import { InsufficientBalanceException, LoginInvalidException, RequestFailure } from './failures'
-import { setAppUiPort, setSessionPort, type SessionPort } from './ports'
+import { setAppUiPort, setSessionPort, setTokenRefresh, type SessionPort } from './ports'
 import { postApi } from './postApi'
 import { md5Hex } from './signature'
+import { resetTokenRefreshForTests } from './tokenRefresh'
+
+vi.mock('@/ui/overlay', () => ({ showToast: vi.fn() }))
 
 let servers: StandIns
 let restoreConfig: () => void
@@ -47,8 +55,8 @@ function logIn(): UserRecord {
   return user
 }
 
-async function post(path: string, data?: JsonObject | null) {
-  return postApi(await getApiClient(), path, data)
+async function post(path: string, data?: JsonObject | null, signal?: AbortSignal) {
+  return postApi(await getApiClient(), path, data, { signal })
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
@@ -58,6 +66,13 @@ async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
   )
   expect(error).toBeInstanceOf(RequestFailure)
   return error as RequestFailure
+}
+
+/** 20 requests at once queue at the in-process stand-in: longer time-outs than the other tests. */
+function burstOf20(path: string) {
+  restoreConfig()
+  restoreConfig = overrideConfig({ apiBaseUrl: servers.apiUrl, connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 })
+  return Promise.allSettled(Array.from({ length: 20 }, () => post(path)))
 }
 
 async function closedPort(): Promise<number> {
@@ -95,6 +110,8 @@ beforeEach(() => {
   }
   setSessionPort(port)
   setAppUiPort(ui)
+  setTokenRefresh(refreshTokens)
+  resetTokenRefreshForTests()
   vi.clearAllMocks()
 })
 
@@ -211,6 +228,20 @@ describe('replies', () => {
     expect((await failureOf(post('/api/test/reply'))).message).toBe(text)
   })
 
+  it('keeps a 19-digit id exact from the reply through the store into the next request', async () => {
+    const id = '1234567890123456789'
+    servers.script('/api/test/profile', { text: `{"code":200,"result":{"id":${id},"userName":"长号"}}`, contentType: 'application/json' })
+    const profile = userInfoCodec.fromJson(await post('/api/test/profile'))
+    expect(String(profile.id)).toBe(id)
+    const stored = encryptStoredRecord(stringifyJson(userRecordCodec.toJson({ ...makeUser({ accessToken: 'a', refreshToken: 'r' }), id: profile.id })))
+    const restored = userRecordCodec.fromJson(parseJson(decryptStoredRecord(stored)))
+    servers.script('/api/test/echo', { result: null })
+    await post('/api/test/echo', { productId: restored.id, taskId: restored.id })
+    const [request] = servers.requests('/api/test/echo')
+    expect(request.signatureValid).toBe(true)
+    expect(request.envelopeText).toContain(`"param":{"productId":${id},"taskId":${id}}`)
+  })
+
   it('fails on a "cryptBody" that is not base64 with a text naming it', async () => {
     servers.script('/api/test/reply', { envelope: { code: 200, cryptBody: 'abc!=x' } })
     expect((await failureOf(post('/api/test/reply'))).message).toContain('bad base-64')
@@ -253,14 +284,78 @@ describe('401 and the token refresh', () => {
     expect(session.handleLoginInvalid).not.toHaveBeenCalled()
   })
 
-  it('ends the login when the refresh is refused, with one refresh call only', async () => {
+  it('ends the login once when the refresh is refused, with one refresh call only', async () => {
     logIn()
     servers.state.expireAccessTokens()
     servers.state.revokeRefreshTokens()
     const failure = await failureOf(post('/api/auth/getUserInfo'))
     expect(failure.message).toBe('登录已过期，请重新登录')
     expect(servers.requests('/api/auth/token/refresh')).toHaveLength(1)
-    expect(session.handleLoginInvalid).toHaveBeenCalled()
+    expect(session.handleLoginInvalid).toHaveBeenCalledTimes(1)
+  })
+
+  it('refreshes once for 20 parallel requests after expiry, and every one succeeds', async () => {
+    const record = logIn()
+    servers.state.expireAccessTokens()
+    const results = await burstOf20('/api/auth/getUserInfo')
+    expect(results.filter((r) => r.status === 'rejected').map((r) => String((r as PromiseRejectedResult).reason))).toEqual([])
+    expect(servers.requests('/api/auth/token/refresh')).toHaveLength(1)
+    const sent = servers.requests('/api/auth/getUserInfo').map((r) => r.headers.authorization)
+    expect(sent).toHaveLength(40)
+    expect(sent.filter((header) => header === `Bearer ${record.accessToken}`)).toHaveLength(20)
+    expect(session.persistCurrentUser).toHaveBeenCalledTimes(1)
+    expect(session.handleLoginInvalid).not.toHaveBeenCalled()
+  })
+
+  it('ends the login once for a burst whose refresh is refused', async () => {
+    logIn()
+    servers.state.expireAccessTokens()
+    servers.state.revokeRefreshTokens()
+    const results = await burstOf20('/api/auth/getUserInfo')
+    expect(results.every((r) => r.status === 'rejected')).toBe(true)
+    expect(servers.requests('/api/auth/token/refresh')).toHaveLength(1)
+    expect(session.handleLoginInvalid).toHaveBeenCalledTimes(1)
+  })
+
+  it('re-sends a late 401 of a replaced token with the current one, without refreshing again', async () => {
+    const record = logIn()
+    const first = record.accessToken
+    servers.script('/api/test/slow', { delayMs: 200, code: 401 }, { result: 'late but fine' })
+    const slow = post('/api/test/slow')
+    await new Promise((ok) => setTimeout(ok, 30))
+    servers.state.expireAccessTokens()
+    await post('/api/auth/getUserInfo')
+    expect(record.accessToken).not.toBe(first)
+    expect(await slow).toBe('late but fine')
+    expect(servers.requests('/api/auth/token/refresh')).toHaveLength(1)
+    expect(servers.requests('/api/test/slow').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${first}`,
+      `Bearer ${record.accessToken}`,
+    ])
+  })
+
+  it('counts a refresh reply without a token as refused', async () => {
+    logIn()
+    servers.script('/api/test/private', { code: 401, message: '请重新登录' })
+    servers.script('/api/auth/token/refresh', { result: { accessToken: '', refreshToken: 'rt-x' } })
+    expect((await failureOf(post('/api/test/private'))).message).toBe('请重新登录')
+    expect(session.handleLoginInvalid).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500 }, '服务器异常，请稍后重试！'],
+    ['a dropped connection', { code: 200, result: 'x'.repeat(200), cutAfterBytes: 30 }, '网络异常，请稍后重试！'],
+    ['a captive portal page', { text: '<html><body>请先登录 Wi-Fi</body></html>', contentType: 'text/html' }, '网络异常，请稍后重试！'],
+  ])('keeps the login when the refresh fails in transit: %s', async (_name, refreshReply, text) => {
+    const record = logIn()
+    const tokens = { ...record }
+    servers.state.expireAccessTokens()
+    servers.script('/api/auth/token/refresh', refreshReply)
+    expect((await failureOf(post('/api/auth/getUserInfo'))).message).toBe(text)
+    expect(session.handleLoginInvalid).not.toHaveBeenCalled()
+    expect(record).toMatchObject({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken })
+    // Once the network is back the same refresh token still works.
+    expect(((await post('/api/auth/getUserInfo')) as JsonObject).userName).toBe('测试用户')
   })
 
   it('makes no refresh call without a refresh token', async () => {
@@ -303,6 +398,42 @@ describe('401 and the token refresh', () => {
   })
 })
 
+describe('aborting', () => {
+  function slowTimeOuts() {
+    restoreConfig()
+    restoreConfig = overrideConfig({ apiBaseUrl: servers.apiUrl, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 })
+  }
+
+  it('ends a request at once as an abort, which screens can tell apart', async () => {
+    slowTimeOuts()
+    servers.script('/api/test/slow', { noReply: true })
+    const controller = new AbortController()
+    const slow = post('/api/test/slow', null, controller.signal)
+    await vi.waitFor(() => expect(servers.requests('/api/test/slow')).toHaveLength(1))
+    controller.abort()
+    expect(isAbortError(await slow.catch((e: unknown) => e))).toBe(true)
+  })
+
+  it('lets a newer refresh abort the outdated page load, which shows nothing', async () => {
+    slowTimeOuts()
+    servers.script('/api/test/page', { noReply: true }, { result: ['新的一页'] })
+    const rows: string[] = []
+    const handle = new PagedListHandle()
+    const list = new RefreshListState(handle, {
+      loadPage: async (page, signal) => {
+        rows.splice(0, rows.length, ...((await post('/api/test/page', { page }, signal)) as string[]))
+        return true
+      },
+    })
+    await vi.waitFor(() => expect(servers.requests('/api/test/page')).toHaveLength(1))
+    await handle.refresh()
+    // Without the abort the new load would wait out the first one's 5 s time-out.
+    await vi.waitFor(() => expect(list.controller.contentState.state.value).toBe(ContentState.content), { timeout: 1000 })
+    expect(rows).toEqual(['新的一页'])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
 describe('log lines', () => {
   it('leave out the application key, tokens and passwords wherever they stand', async () => {
     const lines: string[] = []
@@ -311,13 +442,15 @@ describe('log lines', () => {
     const record = logIn()
     const oldRefresh = record.refreshToken!
     servers.state.expireAccessTokens()
-    servers.script('/api/test/echo', { result: { accessToken: 'reply-token-123' } })
+    servers.script('/api/test/echo', { result: { accessToken: 'reply-token-123', n: 1 }, scramble: true })
     await post('/api/auth/getUserInfo')
     await post('/api/test/echo', { form: { password: 'pass-word-1', list: [{ token: 'list-token-9' }] } })
     const text = lines.join('\n')
     expect(text).toContain('发送的数据为：')
     expect(text).toContain('sign before md5 = \n')
-    expect(text).toContain('[响应:200]/api/test/echo')
+    // The reply is logged unscrambled, through the redaction, and its scrambled form never.
+    expect(text).toContain('[响应:200]/api/test/echo\n{"code":200,"result":{"accessToken":"***","n":1}}')
+    expect(text).not.toContain('cryptBody')
     for (const secret of [servers.appKey, oldRefresh, record.accessToken!, record.refreshToken!, 'pass-word-1', 'list-token-9', 'reply-token-123']) {
       expect(text).not.toContain(secret)
     }

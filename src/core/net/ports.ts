@@ -1,8 +1,9 @@
 // What the request pipeline needs of the rest of the app, as small ports the
 // shell fills at start-up: the pipeline sits below the user state and the
 // screens and must not import them.
-import type { UserRecord } from '@/core/model/account'
+import type { TokenPair, UserRecord } from '@/core/model/account'
 import { logError } from '@/core/util/log'
+import { RequestFailure } from './failures'
 
 /** The user state, as the pipeline sees it. */
 export interface SessionPort {
@@ -22,6 +23,13 @@ export interface AppUiPort {
   /** Pushes the membership page "/vip". */
   openVipPage(): void
 }
+
+/**
+ * The refresh call of an expired login: the repository's `refreshTokens`,
+ * which posts the refresh token and stores the new pair. The response hooks
+ * sit below the repository, so it hands itself in when it loads.
+ */
+export type TokenRefresh = () => Promise<TokenPair | undefined>
 
 /** Where a download lands. */
 export interface FileSinkPort {
@@ -46,9 +54,16 @@ const noFiles: FileSinkPort = {
   },
 }
 
+const noTokenRefresh: TokenRefresh = async () => {
+  // A wiring fault, not a refused login: keep the user logged in.
+  logError('token refresh requested before the repository connected it')
+  throw new RequestFailure('未知异常')
+}
+
 let session: SessionPort = nobodyLoggedIn
 let ui: AppUiPort = noScreens
 let files: FileSinkPort = noFiles
+let tokenRefresh: TokenRefresh = noTokenRefresh
 
 export function setSessionPort(port: SessionPort | null): void {
   session = port ?? nobodyLoggedIn
@@ -60,6 +75,14 @@ export function setAppUiPort(port: AppUiPort | null): void {
 
 export function setFileSinkPort(port: FileSinkPort | null): void {
   files = port ?? noFiles
+}
+
+export function setTokenRefresh(refresh: TokenRefresh | null): void {
+  tokenRefresh = refresh ?? noTokenRefresh
+}
+
+export function tokenRefreshPort(): TokenRefresh {
+  return tokenRefresh
 }
 
 export function sessionPort(): SessionPort {
@@ -74,11 +97,25 @@ export function fileSinkPort(): FileSinkPort {
   return files
 }
 
-/** `handleLoginInvalid` runs on its own: its outcome never reaches the request. */
+let loginEnding: Promise<void> | null = null
+
+/**
+ * Starts `handleLoginInvalid` on its own: its outcome never reaches the
+ * request. While one run is under way, further reports of the same burst of
+ * refused requests start nothing (the run is already ending that login).
+ */
 export function startLoginInvalid(): void {
+  if (loginEnding) return
+  let run: Promise<void>
   try {
-    session.handleLoginInvalid().catch((error: unknown) => logError(`handleLoginInvalid failed: ${String(error)}`))
+    run = session.handleLoginInvalid()
   } catch (error) {
     logError(`handleLoginInvalid failed: ${String(error)}`)
+    return
   }
+  loginEnding = run
+    .catch((error: unknown) => logError(`handleLoginInvalid failed: ${String(error)}`))
+    .finally(() => {
+      loginEnding = null
+    })
 }

@@ -1,6 +1,6 @@
 // One call to the API server, top to bottom: envelope, log, scrambling and
 // signature, the transport with its hooks, then the reply's unwrapping.
-import { isCancel, type AxiosResponse } from 'axios'
+import { CanceledError, isCancel, type AxiosResponse } from 'axios'
 import {
   isJsonInteger,
   isJsonObject,
@@ -13,6 +13,7 @@ import { logDebug, logError } from '@/core/util/log'
 import type { ApiClient } from './apiClient'
 import { wrapRequestBody } from './envelope'
 import {
+  EnvelopeCodeFailure,
   httpErrorText,
   RequestFailure,
   TRANSPORT_FAILURE_TEXTS,
@@ -24,12 +25,17 @@ import { installApiInterceptors } from './responseHooks'
 import { descrambleText, encryptRequestBody } from './scramble'
 import { signEnvelope } from './signature'
 
+export interface PostOptions {
+  /** Aborting it ends the request with an abort (axios' `CanceledError`), which no screen shows. */
+  signal?: AbortSignal
+}
+
 /** Posts one call; yields the reply's "result" (or its text), or fails with a `RequestFailure`. */
 export async function postApi(
   client: ApiClient,
   path: string,
   data?: JsonObject | null,
-  options?: { signal?: AbortSignal },
+  options?: PostOptions,
 ): Promise<JsonValue | undefined> {
   const envelope = wrapRequestBody(client.commonParams, path, data)
   if (debugLogEnabled()) logDebug(`发送的数据为：${stringifyJson(redactSecrets(envelope.map) ?? null)}`)
@@ -57,11 +63,12 @@ export function logRequestTime(path: string, start: number): void {
 }
 
 /** Turns what the transport threw into the failure the caller sees. */
-function transportFailure(error: unknown): Error {
-  // The hooks' own failures (5101, a refused refresh) reach the caller as they are.
-  if (error instanceof RequestFailure) return error
+function transportFailure(error: unknown, signal: AbortSignal | undefined): Error {
   // An abort is the caller's own doing: it stays an abort, not a text for the user.
   if (isCancel(error)) return error as Error
+  if (signal?.aborted) return new CanceledError()
+  // The hooks' own failures (5101, a refused refresh) reach the caller as they are.
+  if (error instanceof RequestFailure) return error
   const kind = transportFailureKind(error)
   if (kind) {
     const text = TRANSPORT_FAILURE_TEXTS[kind]
@@ -87,11 +94,13 @@ export async function sendAndUnwrap(
     response = await client.mainTransport.post(path, body, {
       headers,
       signal,
-      requestContext: { path, mayRefresh: false, isRetry: false },
+      requestContext: { path, mayRefresh: false, isRetry: false, serial: 0 },
     })
   } catch (error) {
-    throw transportFailure(error)
+    throw transportFailure(error, signal)
   }
+  // A reply that made it in after the abort is dropped all the same.
+  if (signal?.aborted) throw new CanceledError()
   return unwrapReply(response, path)
 }
 
@@ -116,15 +125,29 @@ export function unwrapReply(response: AxiosResponse, path: string): JsonValue | 
     throw new RequestFailure(`解析响应数据异常,code=${codeText(code)}`)
   }
   const envelope = body as JsonObject
-  if (debugLogEnabled()) logDebug(`[响应:${code}]${path}\n${stringifyJson(redactSecrets(envelope) ?? null)}`)
+  try {
+    if (code === 200) decryptResultField(envelope)
+  } finally {
+    logReply(code, path, envelope)
+  }
   if (code !== 200) {
     const message = envelope.message
     // An empty message would leave the toast blank: the code's own text says more.
     const text = message === undefined || message === null ? '' : codeText(message).trim()
-    throw new RequestFailure(text !== '' ? text : httpErrorText(code))
+    throw new EnvelopeCodeFailure(code, text !== '' ? text : httpErrorText(code))
   }
-  decryptResultField(envelope)
   return envelope.result
+}
+
+/**
+ * The reply line, written once the "cryptBody" is unscrambled into "result":
+ * the scrambled text would carry the tokens past the redaction (the app key
+ * in the bundle unscrambles it), so it never reaches the log.
+ */
+function logReply(code: JsonValue, path: string, envelope: JsonObject): void {
+  if (!debugLogEnabled()) return
+  const { cryptBody: _scrambled, ...plain } = envelope
+  logDebug(`[响应:${codeText(code)}]${path}\n${stringifyJson(redactSecrets(plain) ?? null)}`)
 }
 
 /** Replaces "result" by the unscrambled "cryptBody", when there is one. */

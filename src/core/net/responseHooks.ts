@@ -1,11 +1,11 @@
 // The response hook of the main transport: envelope code 401 refreshes the
 // access token and re-sends once; 5101 opens the membership page.
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosResponse } from 'axios'
 import { isJsonObject } from '@/core/model/json'
 import { addRequestHeaders, type ApiClient } from './apiClient'
-import { refreshTokens } from './apiRepository'
 import { InsufficientBalanceException, LoginInvalidException } from './failures'
-import { appUiPort, sessionPort, startLoginInvalid } from './ports'
+import { appUiPort, startLoginInvalid } from './ports'
+import { refreshAccessToken } from './tokenRefresh'
 
 export const TOKEN_REFRESH_PATH = '/api/auth/token/refresh'
 
@@ -22,47 +22,25 @@ export async function ResponseCodeInterceptor(client: ApiClient, response: Axios
   const code = response.data.code
   if (code === 401) {
     const context = response.config.requestContext
+    // The refresh call's own 401 is the refresh's refusal: the refresh ends the login for it.
+    if (context?.path === TOKEN_REFRESH_PATH) return response
     // Judged by the login state of the request this reply answers.
-    if (context?.mayRefresh && context.path !== TOKEN_REFRESH_PATH) {
-      try {
-        return await refreshAccessToken(client, response.config)
-      } catch (error) {
-        if (!(error instanceof LoginInvalidException)) throw error
-      }
+    if (!context?.mayRefresh) {
+      startLoginInvalid()
+      return response
     }
-    startLoginInvalid()
+    try {
+      return await refreshAccessToken(client, response.config)
+    } catch (error) {
+      // A refused refresh has started ending the login; the request fails with its own reply's text.
+      if (!(error instanceof LoginInvalidException)) throw error
+    }
   } else if (code === 5101) {
+    // The loading dialog closes before "/vip" opens: closing only looks at the top of the stack.
     const ui = appUiPort()
     ui.closeOpenOverlay()
     ui.openVipPage()
     throw new InsufficientBalanceException()
   }
   return response
-}
-
-/** Refreshes the access token and re-sends the refused request as it was sent, with the new "Authorization". */
-export async function refreshAccessToken(client: ApiClient, failed: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  let token: string
-  try {
-    token = await refreshedAccessToken(client, sessionPort().currentUser()?.refreshToken)
-  } catch {
-    throw new LoginInvalidException()
-  }
-  if (token === '') throw new LoginInvalidException()
-  const headers = AxiosHeaders.from(failed.headers)
-  headers.set('Authorization', `Bearer ${token}`)
-  return client.retryTransport.request({
-    method: failed.method,
-    url: failed.url,
-    params: failed.params,
-    data: failed.data,
-    headers,
-    requestContext: failed.requestContext && { ...failed.requestContext, isRetry: true },
-  })
-}
-
-export async function refreshedAccessToken(_client: ApiClient, refreshToken: string | null | undefined): Promise<string> {
-  if (!refreshToken) throw new LoginInvalidException()
-  const pair = await refreshTokens()
-  return pair?.accessToken ?? ''
 }

@@ -127,6 +127,18 @@ describe('subscribeSse against the chat host', () => {
     expect(outcome.events.at(-1)).toMatchObject({ event: 'close' })
   })
 
+  it.each([
+    ['answers no head within the connect time-out', { delayMs: 3000 }, '网络连接超时，请检查网络设置'],
+    ['falls silent after its head past the receive time-out', { rawChunks: ['', 'data: 迟到\n\n'], pieceDelayMs: 3000 }, '服务器异常，请稍后重试！'],
+    ['falls silent between two pieces', { pieces: ['甲', '乙'], pieceDelayMs: 3000 }, '服务器异常，请稍后重试！'],
+  ])('ends a stream whose host %s', async (_name, script, text) => {
+    servers.script('/chat.php', script)
+    const started = Date.now()
+    const { error } = await collect(subscribeSse(form, headers, url(), { connectTimeoutMs: 300, receiveTimeoutMs: 300 }))
+    expect(error).toMatchObject({ kind: 'timeout', message: text })
+    expect(Date.now() - started).toBeLessThan(1500)
+  })
+
   it('fails a stream when nothing answers', async () => {
     const { error } = await collect(subscribeSse(form, headers, 'http://127.0.0.1:9/chat.php'))
     expect(error?.kind).toBe('transport')

@@ -1,8 +1,11 @@
 // The event-stream client of the AI chat host: posts a ready-made body and
 // reads the streamed reply as server-sent events. One process-wide slot holds
 // the running request so a screen can stop an answer by closing it.
+import { appConfig } from '@/core/config'
 import { printDebug } from '@/core/util/log'
+import { TRANSPORT_FAILURE_TEXTS, transportFailureKind } from './failures'
 import { LineSplitter } from './lineSplitter'
+import { timedFetch, type TimeOuts } from './transport'
 
 export interface SseEvent {
   id: string
@@ -14,7 +17,7 @@ export interface SseEvent {
 /** Why a stream stopped delivering: closed by the app, cut, or ended without its last event. */
 export class SseStreamFailure extends Error {
   constructor(
-    readonly kind: 'closed' | 'ended' | 'transport',
+    readonly kind: 'closed' | 'ended' | 'timeout' | 'transport',
     text: string,
     cause?: unknown,
   ) {
@@ -157,14 +160,32 @@ function requestHeaders(headers: Record<string, string>): Headers {
   return out
 }
 
-/** Starts the request and returns its event stream at once; failures arrive on the stream. */
-export function subscribeSse(body: string, headers: Record<string, string>, address: string): SseEventStream {
+/**
+ * Starts the request and returns its event stream at once; failures arrive on
+ * the stream. A chat host that stalls (no head, or a body that falls silent)
+ * ends the stream with the time-out's text instead of leaving it open.
+ */
+export function subscribeSse(
+  body: string,
+  headers: Record<string, string>,
+  address: string,
+  timeouts: TimeOuts = { connectTimeoutMs: appConfig.connectTimeoutMs, receiveTimeoutMs: appConfig.receiveTimeoutMs },
+): SseEventStream {
   printDebug('--SUBSCRIBING TO SSE---')
   const client: SlotClient = { controller: new AbortController() }
   slot = client
   const stream = new SseEventStream(() => client.controller.abort())
-  void readEvents(client, stream, body, headers, address)
+  void readEvents(client, stream, body, headers, address, timeouts)
   return stream
+}
+
+function streamFailure(error: unknown, closed: boolean): SseStreamFailure {
+  if (closed) return new SseStreamFailure('closed', SSE_CLOSED_TEXT, error)
+  const kind = transportFailureKind(error)
+  if (kind === 'connectTimeout' || kind === 'receiveTimeout') {
+    return new SseStreamFailure('timeout', TRANSPORT_FAILURE_TEXTS[kind], error)
+  }
+  return new SseStreamFailure('transport', SSE_TRANSPORT_TEXT, error)
 }
 
 async function readEvents(
@@ -173,6 +194,7 @@ async function readEvents(
   body: string,
   headers: Record<string, string>,
   address: string,
+  timeouts: TimeOuts,
 ): Promise<void> {
   let closeEventSeen = false
   const assembler = new SseEventAssembler((event) => {
@@ -181,7 +203,7 @@ async function readEvents(
   })
   const splitter = new LineSplitter((line) => assembler.line(line))
   try {
-    const response = await sseFetch(address, {
+    const response = await timedFetch(timeouts, sseFetch)(address, {
       method: 'POST',
       headers: requestHeaders(headers),
       body: new TextEncoder().encode(body),
@@ -204,11 +226,7 @@ async function readEvents(
   } catch (error) {
     printDebug('---ERROR---')
     printDebug(error)
-    const closed = client.controller.signal.aborted
-    stream.add({
-      kind: 'error',
-      error: new SseStreamFailure(closed ? 'closed' : 'transport', closed ? SSE_CLOSED_TEXT : SSE_TRANSPORT_TEXT, error),
-    })
+    stream.add({ kind: 'error', error: streamFailure(error, client.controller.signal.aborted) })
   }
 }
 

@@ -13,6 +13,8 @@ export interface RequestContext {
   mayRefresh: boolean
   /** A re-send after a token refresh. */
   isRetry: boolean
+  /** Order in which requests left the app (see `requestSerial`); 0 until sent. */
+  serial: number
 }
 
 declare module 'axios' {
@@ -21,10 +23,15 @@ declare module 'axios' {
   }
 }
 
-export interface TransportOptions {
-  baseURL: string
+export interface TimeOuts {
+  /** Longest wait for the reply's head. */
   connectTimeoutMs: number
+  /** Longest silence between two pieces of the reply body. */
   receiveTimeoutMs: number
+}
+
+export interface TransportOptions extends TimeOuts {
+  baseURL: string
 }
 
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304])
@@ -32,7 +39,7 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304])
 type FetchFunction = typeof fetch
 
 /** fetch with the two time-outs; failures come out as AxiosErrors with our codes. */
-export function timedFetch(options: TransportOptions, baseFetch: FetchFunction = (...args) => fetch(...args)): FetchFunction {
+export function timedFetch(options: TimeOuts, baseFetch: FetchFunction = (...args) => fetch(...args)): FetchFunction {
   return async (input, init) => {
     const controller = new AbortController()
     const outer = init?.signal ?? (input instanceof Request ? input.signal : null)

@@ -1,6 +1,7 @@
 // The platform pieces the picture loader stands on: the cache directory, the
 // HTTP client for pictures, the video thumbnail generator and the decoder.
 // Each is an interface so the loader's steps can be tested with fakes.
+import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { base64ToBytes, bytesToBase64 } from '@/core/store/base64'
 
@@ -93,11 +94,46 @@ function fetchImageClient(): ImageHttpClient {
   }
 }
 
+function wholeBody(status: number, bytes: Uint8Array): ImageHttpResponse {
+  return {
+    status,
+    contentLength: bytes.length > 0 ? bytes.length : undefined,
+    async *chunks() {
+      if (bytes.length > 0) yield bytes
+    },
+    async discard() {},
+  }
+}
+
+/**
+ * The phone's own HTTP client, called directly (fetch stays unpatched): unlike
+ * the web view's fetch it needs no CORS headers, so a picture host that sends
+ * none still gives its pictures, as it does to a plain image element.
+ */
+export function nativeImageClient(get: (options: { url: string; responseType: 'blob' }) => Promise<HttpResponse>): ImageHttpClient {
+  return {
+    async get(url) {
+      const response = await get({ url, responseType: 'blob' })
+      // The body arrives whole, as base64 (with line breaks); an error status brings its text instead.
+      const data: unknown = response.data
+      const bytes = response.status === 200 && typeof data === 'string' ? base64ToBytes(data.replace(/\s+/g, '')) : new Uint8Array()
+      return wholeBody(response.status, bytes)
+    },
+  }
+}
+
 let sharedClient: ImageHttpClient | null = null
 
-/** One client for every picture download of the process. */
+/** One client for every picture download of the process: the native one on Android, fetch in a browser. */
 export function sharedImageHttpClient(): ImageHttpClient {
-  return (sharedClient ??= fetchImageClient())
+  sharedClient ??=
+    Capacitor.getPlatform() === 'android' ? nativeImageClient((options) => CapacitorHttp.get(options)) : fetchImageClient()
+  return sharedClient
+}
+
+/** Whether downloads have to avoid the web view's CORS checks (on the phone). */
+export function downloadsBypassCors(): boolean {
+  return Capacitor.getPlatform() === 'android'
 }
 
 export interface ThumbnailRequest {

@@ -1,6 +1,42 @@
 // Thumbnails of video addresses, drawn from the video's first frame on a canvas.
 import { imageCacheKey } from './imageBytes'
-import type { TempFileSystem, ThumbnailRequest, VideoThumbnailGenerator } from './imagePlatform'
+import {
+  downloadsBypassCors,
+  sharedImageHttpClient,
+  type ImageHttpClient,
+  type TempFileSystem,
+  type ThumbnailRequest,
+  type VideoThumbnailGenerator,
+} from './imagePlatform'
+
+/** What the frame's video element plays, and how to let go of it afterwards. */
+export interface VideoSource {
+  src: string
+  release(): void
+}
+
+export type VideoSourceOpener = (address: string) => Promise<VideoSource>
+
+/** The address itself: the host's CORS headers let the canvas be read back. */
+export const directVideoSource: VideoSourceOpener = async (address) => ({ src: address, release: () => {} })
+
+/**
+ * The video fetched through the pictures' HTTP client into a local blob, so a
+ * host without CORS headers still gives its first frame, as for its pictures.
+ */
+export function downloadedVideoSource(http: () => ImageHttpClient = sharedImageHttpClient): VideoSourceOpener {
+  return async (address) => {
+    const response = await http().get(address)
+    if (response.status !== 200) {
+      await response.discard()
+      throw new Error(`The video answered ${response.status}`)
+    }
+    const parts: Uint8Array<ArrayBuffer>[] = []
+    for await (const chunk of response.chunks()) parts.push(chunk as Uint8Array<ArrayBuffer>)
+    const src = URL.createObjectURL(new Blob(parts, { type: 'video/mp4' }))
+    return { src, release: () => URL.revokeObjectURL(src) }
+  }
+}
 
 const FRAME_TIMEOUT_MS = 15_000
 
@@ -21,14 +57,15 @@ function once(target: EventTarget, ok: string, timeoutMs: number): Promise<void>
   })
 }
 
-async function drawFrame(request: ThumbnailRequest): Promise<Blob | null> {
+async function drawFrame(request: ThumbnailRequest, openSource: VideoSourceOpener): Promise<Blob | null> {
+  const source = await openSource(request.video)
   const video = document.createElement('video')
   video.crossOrigin = 'anonymous'
   video.muted = true
   video.preload = 'auto'
   video.playsInline = true
   const loaded = once(video, 'loadeddata', FRAME_TIMEOUT_MS)
-  video.src = request.video
+  video.src = source.src
   try {
     await loaded
     const seeked = once(video, 'seeked', FRAME_TIMEOUT_MS)
@@ -49,14 +86,21 @@ async function drawFrame(request: ThumbnailRequest): Promise<Blob | null> {
   } finally {
     video.removeAttribute('src')
     video.load()
+    source.release()
   }
 }
 
-/** Writes the frame as a picture file in the temporary directory. */
-export function canvasThumbnailGenerator(files: TempFileSystem): VideoThumbnailGenerator {
+/**
+ * Writes the frame as a picture file in the temporary directory. On the phone
+ * the video comes through the native HTTP client, as the pictures do.
+ */
+export function canvasThumbnailGenerator(
+  files: TempFileSystem,
+  openSource: VideoSourceOpener = downloadsBypassCors() ? downloadedVideoSource() : directVideoSource,
+): VideoThumbnailGenerator {
   return {
     async thumbnailFile(request) {
-      const blob = await drawFrame(request)
+      const blob = await drawFrame(request, openSource)
       if (!blob) return null
       const folder = request.thumbnailFolder ? `${request.thumbnailFolder}/` : ''
       const path = `${folder}${imageCacheKey(request.video)}.${request.imageFormat}`

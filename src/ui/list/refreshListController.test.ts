@@ -198,4 +198,22 @@ describe('RefreshListState', () => {
     await flush()
     expect(list.controller.contentState.state.value).toBe(ContentState.empty)
   })
+
+  it('drops the answer of a refresh loader overtaken by a restart', async () => {
+    const answers: Array<(hasContent: boolean) => void> = []
+    const handle = new PagedListHandle()
+    const list = new RefreshListState(handle, {
+      refreshLoader: () => new Promise<boolean>((resolve) => answers.push(resolve)),
+    })
+    const content = () => list.controller.contentState.state.value
+    await vi.waitFor(() => expect(answers).toHaveLength(1))
+    await handle.refresh() // while the first answer is still out
+    answers[0](true)
+    await flush()
+    expect(content()).toBe(ContentState.loading)
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    answers[1](false)
+    await flush()
+    expect(content()).toBe(ContentState.empty)
+  })
 })

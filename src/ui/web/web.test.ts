@@ -2,10 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/ui/overlay', () => ({ showToast: vi.fn() }))
 
+import { mount } from '@vue/test-utils'
 import { WebPageController } from './WebPageController'
+import AppWebView from './AppWebView.vue'
 import { openLinkExternally } from './openLinkExternally'
-import { readHtmlAsset } from './htmlAssets'
+import { readHtmlAsset, styleWithoutFetches } from './htmlAssets'
 import { keyboardScrollScript } from './keyboardScroll'
+import { frameSandbox } from './frameSandbox'
 
 const make = (target: unknown, parameters: Record<string, string> = {}, read = vi.fn(async () => '<p>页</p>')) => {
   const c = new WebPageController({ arguments: target, parameters }, read)
@@ -16,7 +19,7 @@ const make = (target: unknown, parameters: Record<string, string> = {}, read = v
 describe('WebPageController', () => {
   it.each([
     ['https://example.com/a', true],
-    ['http://example.com', true],
+    ['httpsx', true],
     ['htmls/user.html', false],
   ])('%s: web address %s, nothing to read', (target, web) => {
     const { c, read } = make(target, { title: '标题' })
@@ -38,10 +41,41 @@ describe('WebPageController', () => {
     expect(c.htmlContent.value).toBe('<h1>用户协议</h1>')
   })
 
+  it('opens a cleartext address outside the app once ready, then leaves the page', async () => {
+    const steps: string[] = []
+    const c = new WebPageController({ arguments: 'http://example.com/a', parameters: {} }, vi.fn(), {
+      openOutside: async (address) => void steps.push(`open ${address}`),
+      leave: (address) => void steps.push(`leave ${address}`),
+    })
+    c.onInit()
+    expect(c.isWebAddress).toBe(false)
+    expect(steps).toEqual([])
+    c.onReady()
+    await vi.waitFor(() => expect(steps).toEqual(['open http://example.com/a', 'leave http://example.com/a']))
+  })
+
   it('an unreadable page ends loading with an empty page', async () => {
     const { c } = make('assets/htmls/missing.html', {}, vi.fn(async () => Promise.reject(new Error('gone'))))
     await vi.waitFor(() => expect(c.loading.value).toBe(false))
     expect(c.htmlContent.value).toBe('')
+  })
+})
+
+describe('the web view frame', () => {
+  it('frames a page of the app\'s own origin without that origin', () => {
+    const own = mount(AppWebView, { props: { url: `${window.location.origin}/page.html` } })
+    expect(own.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+  })
+
+
+  const app = 'https://localhost/index.html'
+  it.each([
+    ['https://example.com/page', 'allow-scripts allow-same-origin allow-forms allow-popups'],
+    ['https://localhost/other.html', 'allow-scripts allow-forms allow-popups'],
+    ['https://localhost:444/', 'allow-scripts allow-same-origin allow-forms allow-popups'],
+    ['data:text/html,<p>x</p>', 'allow-scripts allow-forms allow-popups'],
+  ])('%s runs with "%s"', (address, sandbox) => {
+    expect(frameSandbox(address, app)).toBe(sandbox)
   })
 })
 
@@ -51,6 +85,18 @@ describe('html pages', () => {
     expect(await readHtmlAsset('assets/htmls/privacy.html')).toContain('隐私政策')
     await expect(readHtmlAsset('assets/htmls/none.html')).rejects.toThrow()
     await expect(readHtmlAsset('assets/htmls/../x.html')).rejects.toThrow()
+  })
+})
+
+describe('styles of the html pages', () => {
+  it.each([
+    ['color: red; background: url(https://t.example/x.png)', 'color: red'],
+    ['background-image:url("a;b.png"); margin: 0', 'margin: 0'],
+    ["background-image: -webkit-image-set('https://t.example/y.png' 1x)", ''],
+    ['background: \\75 rl(https://t.example/z.png); color: blue', 'color: blue'],
+    ['font-weight: bold;', 'font-weight: bold'],
+  ])('keep nothing that fetches: %s', (style, kept) => {
+    expect(styleWithoutFetches(style)).toBe(kept)
   })
 })
 
