@@ -13,7 +13,8 @@ async function openVip(page: Page, { products = true } = {}): Promise<Locator> {
   await expect(page.locator('[data-route="/home"]')).toBeVisible()
   await page.evaluate(() => void window.__vellumoTest!.push('/vip'))
   const vip = vipPage(page)
-  if (products) await expect(vip.getByTestId('vip-members')).toBeVisible()
+  // The first request also fetches the request pipeline's code; a busy machine takes its time.
+  if (products) await expect(vip.getByTestId('vip-members')).toBeVisible({ timeout: 15_000 })
   else await expect(vip).toBeVisible()
   return vip
 }

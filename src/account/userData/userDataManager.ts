@@ -163,7 +163,8 @@ export function isLoggedOut(): boolean {
 
 /** The user's id, -1 without one (the chat sends it as the user id). */
 export function currentUserId(): number {
-  return userDataManager().currentUser?.id ?? -1
+  const id = userDataManager().currentUser?.id
+  return id == null ? -1 : Number(id)
 }
 
 /** The user's code, "No" without one. */
@@ -174,7 +175,7 @@ export function currentUserCode(): string {
 /** The login time as local "yyyy-MM-dd HH:mm", "" without one. */
 export function lastLoginTimeText(): string {
   const time = userDataManager().currentUser?.loginTime
-  return time == null ? '' : formatTimeToMinute(time)
+  return time == null ? '' : formatTimeToMinute(Number(time))
 }
 
 export function hasMobile(record: UserRecord | null | undefined = userDataManager().currentUser): boolean {

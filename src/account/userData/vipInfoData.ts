@@ -80,13 +80,13 @@ export class VipInfoDataItem extends UserDataItem<VipInfo> {
     const info = this.ensureVipInfo()
     if (member) {
       info.expireTime = expireTimeText(member.expireTime)
-      info.memberType = member.memberType ?? null
+      info.memberType = member.memberType == null ? null : Number(member.memberType)
       info.isExpired = member.isExpired !== 0
     }
     if (coins) info.price = coins.coins ?? null
     for (const balance of balances) {
       info.itemsCntPer ??= {}
-      info.itemsCntPer[balance.buildType] = balance.itemsCnt
+      info.itemsCntPer[balance.buildType] = Number(balance.itemsCnt)
     }
     this.setVipInfo(info)
   }

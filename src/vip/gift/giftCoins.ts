@@ -72,9 +72,9 @@ export class GiftCoinsCheck {
       this.markGiftCoinsReceived()
       return undefined
     }
-    const amount = task.taskConfigsAll[0]?.taskAwardRulesVO.value
-    if (task.id === null || task.id === undefined || amount === null || amount === undefined || !(amount > 0)) return undefined
-    return { taskId: task.id, amount }
+    const award = task.taskConfigsAll[0]?.taskAwardRulesVO.value
+    if (task.id === null || task.id === undefined || award === null || award === undefined || !(award > 0)) return undefined
+    return { taskId: task.id, amount: Number(award) }
   }
 
   async claimGiftCoins(offer: GiftCoinsOffer): Promise<void> {
