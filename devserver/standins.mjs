@@ -315,6 +315,7 @@ export async function startStandIns(options = {}) {
     requests.push(record)
     const script = takeScript(path)
     if (path === '/role.php') {
+      record.form = await multipartFields(req.headers['content-type'], raw)
       if (script && (await playScript(script, req, res, null))) return
       return sendJson(res, 200, readFixture(fixturesDir, '/ai/role') ?? { code: 0, msg: 'no roles' })
     }
@@ -324,6 +325,17 @@ export async function startStandIns(options = {}) {
       return streamChat(req, res, form, script)
     }
     return sendJson(res, 404, { code: 404, msg: 'not found' })
+  }
+
+  /** The fields of a multipart form in their order (as [name, value] pairs kept in an object), or null. */
+  async function multipartFields(contentType, raw) {
+    if (!/^multipart\/form-data/i.test(String(contentType ?? ''))) return null
+    try {
+      const form = await new Response(raw, { headers: { 'content-type': String(contentType) } }).formData()
+      return Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)]))
+    } catch {
+      return null
+    }
   }
 
   function chatPieces(form, settings) {

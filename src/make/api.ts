@@ -1,5 +1,5 @@
 // The video side's endpoints on the API server.
-import { parseTemplateGroupPage, parseTemplatePage, type JsonInteger, type JsonObject } from '@/core/model'
+import { parseAiConfig, parseDictionaryPage, parseTemplateGroupPage, parseTemplatePage, type JsonInteger, type JsonObject } from '@/core/model'
 import { defineApiOperation } from '@/core/net/apiRoad'
 
 export interface TemplatePageQuery {
@@ -29,4 +29,11 @@ export const makeApi = {
     },
     parseTemplatePage,
   ),
+  /** One dictionary type, all of it: the app never asks for a second page. */
+  dictionaryPage: defineApiOperation(
+    '/api/dict/pageList',
+    (type: string) => ({ type, pageNum: 1, pageSize: 1000 }),
+    parseDictionaryPage,
+  ),
+  aiConfig: defineApiOperation('/api/ai/config', () => null, parseAiConfig),
 }

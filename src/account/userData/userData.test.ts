@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { stringifyJson, userRecordToJson, type UserRecord } from '@/core/model'
 import { decryptStoredRecord, encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
-import { setSessionPort } from '@/core/net/ports'
 import { formatTimeToMinute } from '@/core/util/date'
 import { UserDataItemListener, type DataType } from '@/core/util/dataItems'
 import { useStandIns } from '@/testing/standIns'
+import { freshUserSession } from '@/testing/userSession'
 import {
   addLoginStateListener,
   currentVipInfo,
@@ -17,8 +17,6 @@ import {
   loadVipInfo,
   memberCoinBalance,
   permanentCoinBalance,
-  persistCurrentUser,
-  resetUserDataManagerForTests,
   setCurrentUser,
   UserRecordData,
   userDataManager,
@@ -70,13 +68,7 @@ function listen<V>(type: DataType<V>): (V | undefined)[] {
 
 beforeEach(() => {
   toasts.length = 0
-  resetUserDataManagerForTests()
-  setSessionPort({
-    currentUser: () => userDataManager().currentUser,
-    isLoggedIn,
-    handleLoginInvalid: async () => {},
-    persistCurrentUser,
-  })
+  freshUserSession()
 })
 
 describe('start-up restore', () => {

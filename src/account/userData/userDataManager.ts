@@ -3,7 +3,7 @@
 import { formatTimeToMinute } from '@/core/util/date'
 import { DataItemManager, registerDataManager, UserDataItemListener, UserDataValue, type DataType } from '@/core/util/dataItems'
 import { logDebug, logError } from '@/core/util/log'
-import type { UserRecord, VipInfo } from '@/core/model'
+import type { JsonInteger, UserRecord, VipInfo } from '@/core/model'
 import { UserRecordData } from './dataTypes'
 import { hasAccessToken, UserInfoData } from './userInfoData'
 import { refreshDataItem, type UserDataItem } from './userDataItem'
@@ -161,10 +161,9 @@ export function isLoggedOut(): boolean {
   return !isLoggedIn()
 }
 
-/** The user's id, -1 without one (the chat sends it as the user id). */
-export function currentUserId(): number {
-  const id = userDataManager().currentUser?.id
-  return id == null ? -1 : Number(id)
+/** The user's id, -1 without one (the chat sends it as the user id); a 64-bit id stays exact. */
+export function currentUserId(): JsonInteger {
+  return userDataManager().currentUser?.id ?? -1
 }
 
 /** The user's code, "No" without one. */
