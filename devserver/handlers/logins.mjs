@@ -61,6 +61,12 @@ export function reset() {
 export const control = {
   /** The code last sent to a phone, so a test can type it: { phone } → { code }. */
   '/logins/sms-code': ({ body }) => ({ code: issuedCodes.get(String(body.phone ?? '')) ?? null }),
+  /** Marks an account deleted, as its owner's deletion would: { account }. */
+  '/logins/delete': ({ body, state }) => {
+    const found = state.findAccount((a) => a.account === body.account || a.mobile === body.account)
+    if (found) found.deleted = true
+    return { deleted: Boolean(found) }
+  },
   /** One account as the server keeps it (password left out): { account } or { id }. */
   '/logins/account': ({ body, state }) => {
     const found = state.findAccount((a) => a.account === body.account || a.id === body.id)

@@ -9,7 +9,7 @@ export function failureMessage(error: unknown): string {
 }
 
 export function closeLoadingAndToastError(error: unknown): void {
-  logError(`Error: ${String(error)}`)
+  logError(`Error: ${failureMessage(error)}`)
   closeOpenOverlay()
   showToast(failureMessage(error))
 }

@@ -1,18 +1,17 @@
-// The four ways to a logged-in user (password, SMS code, WeChat, tourist), the
-// completion that makes the server's answer the current user, the logout that
-// ends a login at the server, the agreement question of every login entry and
-// the signal that a password login is still under way.
+// The four ways to a logged-in user (password, SMS code, WeChat, tourist) and
+// the completion that makes the server's answer the current user. The logout,
+// the agreement question and the login-flow signal are in ./logout.
 import { v4 as uuidv4 } from 'uuid'
 import { appConfig } from '@/core/config'
-import { AppTranslations } from '@/core/i18n'
 import { userRecordFromLoginResult, type LoginResult, type UserRecord } from '@/core/model'
 import { aesEncryptText, encryptStoredRecord, getDeviceIdentity, loadDeviceIdentity } from '@/core/store'
 import { logError } from '@/core/util/log'
-import { showConfirmDialog } from '@/ui/dialog'
-import { showToast } from '@/ui/overlay'
 import { fetchUserInfo, isLoggedIn, restoreTouristRecord, setCurrentUser, userDataManager } from '../userData'
 import { accountApi } from '../api'
 import { weChatService } from '../wechat/WeChatService'
+import { logout } from './logout'
+
+export { beginLoginFlow, confirmLoginAgreement, endLoginFlow, exitAccount, loginFlowSettled, logout } from './logout'
 
 /** The identifiers go with the login request: collected now (once per run), and the client rebuilt with them. */
 export async function refreshDeviceInfoBeforeLogin(): Promise<void> {
@@ -102,42 +101,4 @@ export async function touristLogin(): Promise<UserRecord | undefined> {
   }
   const result = await accountApi.autoRegistry(encryptStoredRecord(newTouristPassword()))
   return completeLogin(result, false, true)
-}
-
-/** The exit request; only once the server has accepted it is nobody logged in. */
-export async function exitAccount(): Promise<void> {
-  await accountApi.exit()
-  setCurrentUser(undefined)
-}
-
-/** Logs out at the server, then "退出成功"; a failed request leaves the user logged in and is passed on. */
-export async function logout(): Promise<void> {
-  await exitAccount()
-  showToast(AppTranslations.my.logout_success)
-}
-
-/** The question every login entry asks while its agreement tick is missing; true only for "同意". */
-export function confirmLoginAgreement(): Promise<boolean> {
-  return showConfirmDialog(AppTranslations.common.login_agree_tip)
-}
-
-let loginFlow: { done: Promise<void>; finish: () => void } | undefined
-
-/** A password login is under way (up to the end of its phone binding); the gift-coins dialog waits for it. */
-export function beginLoginFlow(): void {
-  if (loginFlow) return
-  let finish!: () => void
-  const done = new Promise<void>((resolve) => (finish = resolve))
-  loginFlow = { done, finish }
-}
-
-export function endLoginFlow(): void {
-  const flow = loginFlow
-  loginFlow = undefined
-  flow?.finish()
-}
-
-/** Completes when no password login is under way. */
-export function loginFlowSettled(): Promise<void> {
-  return loginFlow?.done ?? Promise.resolve()
 }

@@ -5,7 +5,7 @@ import { RouteNames } from '@/platform/nav/routeNames'
 import { showLoading } from '@/ui/dialog'
 import { closeOpenOverlay, dropFocus, showToast } from '@/ui/overlay'
 import { closeLoadingAndToastError } from '../feedback'
-import { beginLoginFlow, confirmLoginAgreement, endLoginFlow, passwordLogin } from '../login/loginOperations'
+import { beginLoginFlow, confirmLoginAgreement, endLoginFlow } from '../login/logout'
 import { needsPhoneBinding } from '../sheet/loginGate'
 
 export interface PasswordLoginDeps {
@@ -20,7 +20,8 @@ export interface PasswordLoginDeps {
 
 export function defaultPasswordLoginDeps(): PasswordLoginDeps {
   return {
-    passwordLogin,
+    // The login code arrives with the first login, not with the route table.
+    passwordLogin: (account, password) => import('../login/loginOperations').then((m) => m.passwordLogin(account, password)),
     confirmLoginAgreement,
     needsPhoneBinding,
     openBindingPage: () => pushNamed(RouteNames.bindingAccount),

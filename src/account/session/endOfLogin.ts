@@ -8,7 +8,7 @@ import { showConfirmDialog, showLoading } from '@/ui/dialog'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { closeLoadingAndToastError } from '../feedback'
 import { accountApi } from '../api'
-import { logout } from '../login/loginOperations'
+import { logout } from '../login/logout'
 import { isLoginSheetShowing, showLoginSheet } from '../sheet/loginGate'
 import { isLoggedIn, setCurrentUser, userDataManager } from '../userData'
 

@@ -5,7 +5,7 @@ import { showLoading } from '@/ui/dialog'
 import { closeOpenOverlay, dropFocus, showToast } from '@/ui/overlay'
 import { accountApi } from '../api'
 import { closeLoadingAndToastError } from '../feedback'
-import { confirmLoginAgreement, smsLogin } from '../login/loginOperations'
+import { confirmLoginAgreement } from '../login/logout'
 import { PhoneCodeForm, ValidateCodeType } from '../sms/PhoneCodeForm'
 
 /** The countdown's storage tag of this page: a fixed text, so a build's renaming cannot lose it. */
@@ -21,7 +21,7 @@ export interface SmsLoginDeps {
 export function defaultSmsLoginDeps(): SmsLoginDeps {
   return {
     sendSmsCode: (phone) => accountApi.sendSmsCode({ phone, type: ValidateCodeType.reg }),
-    smsLogin,
+    smsLogin: (phone, code) => import('../login/loginOperations').then((m) => m.smsLogin(phone, code)),
     confirmLoginAgreement,
     close: () => void popRoute(),
   }

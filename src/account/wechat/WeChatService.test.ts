@@ -75,7 +75,7 @@ describe('WeChat login authorisation', () => {
     await expect(abandoned).rejects.toThrow(WECHAT_LOGIN_FAILED)
 
     const late = service.requestWeChatAuthCode()
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(() => expect(authRequests()).toHaveLength(2))
     service.onBackFromWeChatLogin(50)
     const state = authRequests().at(-1)!.state
     service.dispatchWeChatResponse({ kind: 'auth', errCode: 0, code: 'late', state })
@@ -106,7 +106,7 @@ describe('answers reach only their own request', () => {
     await started()
     const login = service.requestWeChatAuthCode()
     const pay = service.payWithWeChat(PAY)
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(() => expect(authRequests()).toHaveLength(1))
     const state = authRequests()[0].state
     service.dispatchWeChatResponse({ kind: 'pay', errCode: 0 })
     await expect(pay).resolves.toBeUndefined()
