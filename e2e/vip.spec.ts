@@ -10,7 +10,8 @@ const payButton = (scope: Locator) => scope.getByTestId('vip-pay')
 
 async function openVip(page: Page, { products = true } = {}): Promise<Locator> {
   await page.goto('/')
-  await expect(page.locator('[data-route="/home"]')).toBeVisible()
+  // The splash holds for 2 s; the first start of a run also waits for the preview server.
+  await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 })
   await page.evaluate(() => void window.__vellumoTest!.push('/vip'))
   const vip = vipPage(page)
   // The first request also fetches the request pipeline's code; a busy machine takes its time.
