@@ -1,36 +1,42 @@
-// The routes of the membership side. Their screens come with the membership
-// subsystem; until then each shows its title only.
-import { defineComponent, h } from 'vue'
-import { AppTranslations } from '@/core/i18n'
-import { AppController, lazyPutController, useController, useNavEntry, type RouteDefinition } from '@/platform/nav'
+// The routes of the membership side: "/vip" (also the home page's membership
+// tab), the coin bill "/vip_detail" and the coin rules "/rule".
+import { lazyPage, lazyPutController, type Binding, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { PageScaffold, definePendingPage } from '@/ui/scaffold'
+import { VipController } from './page/VipController'
+import { createVipController } from './page/vipDeps'
+import { CoinBillController } from './bill/CoinBillController'
+import { CoinRulesController } from './rules/CoinRulesController'
+import { loadCoinRecords } from './services'
+import { memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account/userData'
 
-/** Shared by "/vip" and the home page's membership tab. */
-export class VipController extends AppController {}
+export { VipController, createVipController }
 
-export function createVipController(): VipController {
-  return new VipController()
+const vipPage = lazyPage(() => import('./page/VipPage.vue'))
+const coinBillPage = lazyPage(() => import('./bill/CoinBillPage.vue'))
+const coinRulesPage = lazyPage(() => import('./rules/CoinRulesPage.vue'))
+
+/** The membership page; the home page shows it as a tab with `show-retention` false. */
+export const VipPage = vipPage.page
+
+// The home binding registers the same type, so the tab and the page share one controller.
+export const bindVipRoute: Binding = {
+  dependencies: () => lazyPutController(VipController, createVipController),
 }
 
-/** The membership page, as a route and as the home page's tab (where it has no way back). */
-export const VipPage = defineComponent({
-  name: 'VipPage',
-  props: { showRetention: { type: Boolean, default: true } },
-  setup() {
-    const entry = useNavEntry()
-    useController(VipController)
-    const inHome = entry?.kind === 'page' && entry.routeName === RouteNames.home
-    return () =>
-      h(PageScaffold, { title: AppTranslations.vip.member_recharge, showBack: !inHome }, () => [
-        h('div', { 'data-pending-page': 'VipPage' }),
-      ])
-  },
-})
+export const bindCoinBillRoute: Binding = {
+  dependencies: () => lazyPutController(CoinBillController, () => new CoinBillController({ loadCoinRecords })),
+}
+
+export const bindCoinRulesRoute: Binding = {
+  dependencies: () =>
+    lazyPutController(
+      CoinRulesController,
+      () => new CoinRulesController({ memberCoinBalance, permanentCoinBalance, refreshVipInfo }),
+    ),
+}
 
 export const vipRoutes: readonly RouteDefinition[] = [
-  // The home binding registers the same type, so the tab and the page share one controller.
-  { name: RouteNames.vip, page: VipPage, binding: () => lazyPutController(VipController, createVipController) },
-  { name: RouteNames.vipDetail, page: definePendingPage('CoinBillPage', () => AppTranslations.vip.bill_detail) },
-  { name: RouteNames.rule, page: definePendingPage('CoinRulesPage', () => AppTranslations.rule.use_rule) },
+  { name: RouteNames.vip, page: vipPage.page, preload: vipPage.preload, binding: bindVipRoute },
+  { name: RouteNames.vipDetail, page: coinBillPage.page, preload: coinBillPage.preload, binding: bindCoinBillRoute },
+  { name: RouteNames.rule, page: coinRulesPage.page, preload: coinRulesPage.preload, binding: bindCoinRulesRoute },
 ]

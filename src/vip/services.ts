@@ -1,5 +1,24 @@
-// What the shell calls on the membership side before its screens exist.
+// The membership side's server operations with their follow-up work, and
+// what the shell calls at start-up.
+import type { CoinRecordPage, JsonInteger, PayOrder } from '@/core/model'
+import { vipApi } from './api'
+
 export { fetchItemBalances } from './balances'
 
-/** The new-user gift-coins check and its login-state listener ("GoldDialog"); comes with the gift coins. */
-export async function registerGiftCoinsCheck(): Promise<void> {}
+export function createOrder(payType: string, productId: JsonInteger): Promise<PayOrder> {
+  return vipApi.orderForApp({ payType, productId })
+}
+
+export async function redeemCode(code: string): Promise<void> {
+  await vipApi.consumeCoupon(code)
+}
+
+export function loadCoinRecords(page: number, signal?: AbortSignal): Promise<CoinRecordPage> {
+  return vipApi.coinRecords(page, { signal })
+}
+
+/** The new-user gift-coins check and its login-state listener ("GoldDialog"). */
+export async function registerGiftCoinsCheck(): Promise<void> {
+  const { registerGiftCoins } = await import('./gift/registerGiftCoins')
+  registerGiftCoins()
+}

@@ -1,0 +1,28 @@
+// "/vip_detail": the coin bill, thirty records to a page.
+import { shallowRef } from 'vue'
+import type { CoinRecordPage } from '@/core/model'
+import { AppController } from '@/platform/nav'
+import { PagedListHandle } from '@/ui/list'
+import { coinBillRowFromRecord, type CoinBillRow } from './coinBillRow'
+
+export interface CoinBillDeps {
+  loadCoinRecords(page: number, signal?: AbortSignal): Promise<CoinRecordPage>
+}
+
+export class CoinBillController extends AppController {
+  readonly listHandle = new PagedListHandle()
+  readonly rows = shallowRef<CoinBillRow[]>([])
+
+  constructor(private readonly deps: CoinBillDeps) {
+    super()
+  }
+
+  /** The list's page loader: true when the page brought rows. An empty page keeps what is shown. */
+  async loadCoinBillPage(page: number, signal?: AbortSignal): Promise<boolean> {
+    const result = await this.deps.loadCoinRecords(page, signal)
+    const rows = result.records.map(coinBillRowFromRecord)
+    if (rows.length === 0) return false
+    this.rows.value = page === 1 ? rows : [...this.rows.value, ...rows]
+    return true
+  }
+}

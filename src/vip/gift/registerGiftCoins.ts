@@ -1,0 +1,34 @@
+// The gift-coins check wired to the app's services.
+import { loginFlowSettled } from '@/account/login/loginOperations'
+import { addLoginStateListener } from '@/account/userData'
+import { getAppStorage } from '@/core/store'
+import { popRoute } from '@/platform/nav'
+import { showLoading } from '@/ui/dialog'
+import { closeOpenOverlay, showToast } from '@/ui/overlay'
+import { vipApi } from '../api'
+import { showGiftCoinsDialog } from '../dialogs/noticeDialogs'
+import { GiftCoinsCheck, type GiftCoinsDeps } from './giftCoins'
+
+export function defaultGiftCoinsDeps(): GiftCoinsDeps {
+  return {
+    addLoginStateListener,
+    readGiftCoinsFlag: () => getAppStorage().readGiftCoinsFlag(),
+    writeGiftCoinsFlag: () => getAppStorage().writeGiftCoinsFlag(),
+    loadNewGiftTasks: () => vipApi.availableTasks(),
+    doTask: (taskId) => vipApi.doTask(taskId),
+    loginFlowEnded: loginFlowSettled,
+    showGiftCoinsDialog: (offer, claim) => showGiftCoinsDialog(offer.amount, claim),
+    showLoading,
+    closeOpenOverlay,
+    closeDialog: () => void popRoute(),
+    showToast: (text) => showToast(text),
+  }
+}
+
+let check: GiftCoinsCheck | undefined
+
+/** Once per run: a second home start-up keeps the first check. */
+export function registerGiftCoins(): void {
+  check ??= new GiftCoinsCheck(defaultGiftCoinsDeps())
+  check.register()
+}

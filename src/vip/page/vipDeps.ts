@@ -1,0 +1,73 @@
+// The membership page's controller wired to the app's services. Its dialogs
+// load with their first use, so the home page's own code stays small.
+import { AppTranslations } from '@/core/i18n'
+import { ensurePhoneBound, isLoggedIn, requireLogin } from '@/account/services'
+import { isVipExpired, memberCoinBalance, refreshVipInfo, refreshVipInfoItem, vipExpireTimeText } from '@/account/userData'
+import { weChatService } from '@/account/wechat/WeChatService'
+import { showConfirmDialog, showLoading } from '@/ui/dialog'
+import { appForegroundNotifier } from '@/ui/lifecycle'
+import { formatMarkup, MARKUP_ID, wrapMarkup } from '@/ui/markup'
+import { closeOpenOverlay, showToast } from '@/ui/overlay'
+import { logError } from '@/core/util/log'
+import { vipApi } from '../api'
+import { userPolicyLinkText, vipPolicyLinkText } from '@/settings/policy'
+import { createOrder, redeemCode } from '../services'
+import { AbandonableWeChatPay, payChannelFor, purchase } from '../purchase'
+import { VipController, type VipDeps } from './VipController'
+
+const PAY_AGREE_LINK_COLOR = 0xff232323
+
+/** A policy link that the confirm dialog opens by its id. */
+function policyLink(text: string): string {
+  return wrapMarkup(MARKUP_ID, text) + text
+}
+
+/** "同意《会员服务协议》和《用户协议》才可以继续支付。" with both links tappable. */
+export function askPayAgreement(): Promise<boolean> {
+  const content = formatMarkup(AppTranslations.vip.pay_agree, [policyLink(vipPolicyLinkText()), policyLink(userPolicyLinkText())], {
+    color: PAY_AGREE_LINK_COLOR,
+  })
+  return showConfirmDialog(content, { isMarkup: true, textAlign: 'center' })
+}
+
+export function defaultVipDeps(): VipDeps {
+  const weChatPay = new AbandonableWeChatPay({
+    weChatAppInstalled: () => weChatService().weChatAppInstalled(),
+    payWithWeChat: (request) => weChatService().payWithWeChat(request),
+  })
+  return {
+    isLoggedIn,
+    loadMemberProducts: () => vipApi.memberProducts(),
+    loadCoinProducts: () => vipApi.coinProducts(),
+    loadPayTypes: () => vipApi.payTypes(),
+    refreshVipInfoItem,
+    refreshVipInfo,
+    isVipExpired,
+    vipExpireTimeText,
+    memberCoinBalance,
+    requireLogin,
+    ensurePhoneBound: () => ensurePhoneBound(),
+    askPayAgreement,
+    purchase: (productId, type) =>
+      purchase(productId, type, {
+        createOrder,
+        payChannelFor: (payType) => payChannelFor(payType, weChatPay),
+        refreshVipInfoItem,
+      }),
+    onBackFromWeChat: () => weChatPay.onBackFromWeChat(),
+    redeemCode,
+    showRedeemSuccess: (gained) => {
+      import('../dialogs/noticeDialogs')
+        .then((m) => m.showRedeemSuccess(gained))
+        .catch((e: unknown) => logError(`redeem dialog failed: ${String(e)}`))
+    },
+    showLoading,
+    closeOpenOverlay,
+    showToast: (text) => showToast(text),
+    foregroundNotifier: appForegroundNotifier,
+  }
+}
+
+export function createVipController(): VipController {
+  return new VipController(defaultVipDeps())
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PayOrder } from '@/core/model'
+import { alipayWebControls } from '@/platform/alipay/web'
+import type { WeChatPayRequest } from '@/platform/wechat'
+import { PayType } from './payType'
+import {
+  AbandonableWeChatPay,
+  AlipayChannel,
+  payChannelFor,
+  purchase,
+  WECHAT_PAY_ANSWER_GRACE_MS,
+  type PayChannel,
+  type PurchaseDeps,
+  type WeChatPayPort,
+} from './purchase'
+
+const ALIPAY_ORDER =
+  'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22VO1%22%7D&notify_url=http%3A%2F%2F127.0.0.1%3A9%2Fnotify&sign=c2ln'
+
+function weChatBody(overrides: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    appId: 'wx0000000000000000',
+    nonceStr: 'n',
+    packageValue: 'Sign=WXPay',
+    partnerId: '1900000109',
+    prepayId: 'wx1',
+    sign: 'S',
+    signType: 'MD5',
+    timeStamp: '1735689600',
+    ...overrides,
+  })
+}
+
+function weChat(overrides: Partial<WeChatPayPort> = {}): WeChatPayPort {
+  return { weChatAppInstalled: async () => true, payWithWeChat: vi.fn(async () => {}), ...overrides }
+}
+
+function deps(payBody: string, channel: (type: PayType) => PayChannel | undefined): PurchaseDeps {
+  return {
+    createOrder: vi.fn(async (): Promise<PayOrder> => ({ orderNo: 'VO1', payBody })),
+    payChannelFor: channel,
+    refreshVipInfoItem: vi.fn(),
+  }
+}
+
+beforeEach(() => {
+  alipayWebControls.installed = true
+  alipayWebControls.queuedResults.length = 0
+  alipayWebControls.orders.length = 0
+  vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'))
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('purchase', () => {
+  it('orders with the pay-type text of its index, pays with the order body, then refreshes the summary', async () => {
+    const port = weChat()
+    const d = deps(weChatBody(), (type) => payChannelFor(type, port))
+    await purchase(1234567890123456789n, PayType.wxPay, d)
+    expect(d.createOrder).toHaveBeenCalledWith('wxPay', 1234567890123456789n)
+    expect(port.payWithWeChat).toHaveBeenCalledWith({
+      appId: 'wx0000000000000000',
+      partnerId: '1900000109',
+      prepayId: 'wx1',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1735689600,
+      sign: 'S',
+      signType: 'MD5',
+    } satisfies WeChatPayRequest)
+    expect(d.refreshVipInfoItem).toHaveBeenCalledOnce()
+
+    const ali = deps(ALIPAY_ORDER, (type) => payChannelFor(type, port))
+    await purchase(7, PayType.aliPay, ali)
+    expect(ali.createOrder).toHaveBeenCalledWith('alipay', 7)
+    expect(alipayWebControls.orders).toEqual([ALIPAY_ORDER])
+    expect(ali.refreshVipInfoItem).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    { name: 'a pay type without a channel', type: { index: 2, key: 'unionPay' }, installed: true, text: '暂不支持该支付方式' },
+    { name: 'Alipay not installed', type: PayType.aliPay, installed: false, text: '未找到该支付应用' },
+    { name: 'WeChat not installed', type: PayType.wxPay, installed: false, text: '未找到该支付应用' },
+  ])('$name: "$text" and no order', async ({ type, installed, text }) => {
+    alipayWebControls.installed = installed
+    const d = deps('', (t) => payChannelFor(t, weChat({ weChatAppInstalled: async () => installed })))
+    await expect(purchase(1, type, d)).rejects.toThrow(text)
+    expect(d.createOrder).not.toHaveBeenCalled()
+  })
+
+  it('an Alipay answer other than "9000" fails with its memo and refreshes nothing', async () => {
+    alipayWebControls.queueResult({ resultStatus: '6001', memo: '用户中途取消', result: '' })
+    const d = deps(ALIPAY_ORDER, () => AlipayChannel)
+    await expect(purchase(1, PayType.aliPay, d)).rejects.toThrow('用户中途取消')
+    expect(d.refreshVipInfoItem).not.toHaveBeenCalled()
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'a time stamp with a letter', body: weChatBody({ timeStamp: '17356896O0' }), text: 'timeStamp' },
+    { name: 'a time stamp as a JSON number', body: weChatBody({ timeStamp: 1735689600 }), text: 'timeStamp' },
+    { name: 'a missing parameter', body: weChatBody({ prepayId: undefined }), text: 'prepayId' },
+    { name: 'a body that is no JSON object', body: 'appId=wx', text: '数据解析失败' },
+  ])('WeChat Pay fails before sending for $name', async ({ body, text }) => {
+    const port = weChat()
+    const d = deps(body, (type) => payChannelFor(type, port))
+    await expect(purchase(1, PayType.wxPay, d)).rejects.toThrow(text)
+    expect(port.payWithWeChat).not.toHaveBeenCalled()
+    expect(d.refreshVipInfoItem).not.toHaveBeenCalled()
+  })
+})
+
+describe("Alipay's browser stand-in", () => {
+  it('pays a well-formed order and tells its notify address; refuses a broken one', async () => {
+    await expect(AlipayChannel.pay(ALIPAY_ORDER)).resolves.toBeUndefined()
+    expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:9/notify', expect.objectContaining({ method: 'POST' }))
+    expect(JSON.parse(String(vi.mocked(fetch).mock.calls[0]![1]!.body))).toEqual({ out_trade_no: 'VO1', trade_status: 'TRADE_SUCCESS' })
+    await expect(AlipayChannel.pay('app_id=1&sign=x')).rejects.toThrow('订单信息无效')
+  })
+})
+
+describe('AbandonableWeChatPay', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('a user back without an answer ends the wait with "支付失败" after the grace time', async () => {
+    const pay = new AbandonableWeChatPay(weChat({ payWithWeChat: () => new Promise<void>(() => {}) }))
+    const waiting = pay.payWithWeChat({} as WeChatPayRequest)
+    const settled = vi.fn()
+    waiting.then(settled, settled)
+    pay.onBackFromWeChat()
+    await vi.advanceTimersByTimeAsync(WECHAT_PAY_ANSWER_GRACE_MS - 1)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(waiting).rejects.toThrow('支付失败')
+  })
+
+  it("WeChat's answer within the grace time wins", async () => {
+    let answer!: () => void
+    const pay = new AbandonableWeChatPay(weChat({ payWithWeChat: () => new Promise<void>((resolve) => (answer = resolve)) }))
+    const waiting = pay.payWithWeChat({} as WeChatPayRequest)
+    pay.onBackFromWeChat()
+    answer()
+    await vi.advanceTimersByTimeAsync(WECHAT_PAY_ANSWER_GRACE_MS)
+    await expect(waiting).resolves.toBeUndefined()
+  })
+})
