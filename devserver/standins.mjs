@@ -6,6 +6,7 @@ import { dirname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createState } from './state.mjs'
 import { descramble, isPlainObject, parseRaw, plain, scramble, signString, md5Upper, writeRaw } from './protocol.mjs'
+import { serveMedia, withMediaBase } from './media/serve.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -215,6 +216,12 @@ export async function startStandIns(options = {}) {
     return true
   }
 
+  // ---- media --------------------------------------------------------------
+  // Served from devserver/media/ under /media/ on the API port. Replies name
+  // them "{{MEDIA}}/case_301.jpg"; the placeholder becomes this server's own
+  // address when it answers, so no fixture holds a port.
+  let mediaBase = ''
+
   // ---- API server ---------------------------------------------------------
 
   function ok(result) {
@@ -224,7 +231,8 @@ export async function startStandIns(options = {}) {
     return message === undefined ? { code } : { code, message }
   }
 
-  function scrambledReply(envelope, scrambleResult) {
+  function scrambledReply(reply, scrambleResult) {
+    const envelope = withMediaBase(reply, mediaBase)
     if (!scrambleResult || !isPlainObject(envelope) || envelope.result === undefined || envelope.result === null) return envelope
     const { result, ...rest } = envelope
     return { ...rest, cryptBody: scramble(writeRaw(result), appKey) }
@@ -252,6 +260,7 @@ export async function startStandIns(options = {}) {
   async function handleApi(req, res) {
     cors(req, res)
     const url = new URL(req.url, 'http://stand-in')
+    if (url.pathname.startsWith('/media/')) return serveMedia(req, res, url)
     if (req.method === 'OPTIONS') return res.writeHead(204).end()
     if (url.pathname.startsWith('/__control/')) return control(req, res, url)
     if (req.method !== 'POST') return sendJson(res, 405, { code: 405, message: 'POST only' })
@@ -316,6 +325,7 @@ export async function startStandIns(options = {}) {
     requests.push(record)
     const script = takeScript(path)
     if (path === '/role.php') {
+      record.form = await multipartFields(req.headers['content-type'], raw)
       if (script && (await playScript(script, req, res, null))) return
       return sendJson(res, 200, readFixture(fixturesDir, '/ai/role') ?? { code: 0, msg: 'no roles' })
     }
@@ -325,6 +335,17 @@ export async function startStandIns(options = {}) {
       return streamChat(req, res, form, script)
     }
     return sendJson(res, 404, { code: 404, msg: 'not found' })
+  }
+
+  /** The fields of a multipart form in their order (as [name, value] pairs kept in an object), or null. */
+  async function multipartFields(contentType, raw) {
+    if (!/^multipart\/form-data/i.test(String(contentType ?? ''))) return null
+    try {
+      const form = await new Response(raw, { headers: { 'content-type': String(contentType) } }).formData()
+      return Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)]))
+    } catch {
+      return null
+    }
   }
 
   function chatPieces(form, settings) {
@@ -389,6 +410,7 @@ export async function startStandIns(options = {}) {
       server.listen(port, '127.0.0.1', () => ok(server.address().port))
     })
   const apiPort = await listen(api, options.apiPort ?? 0)
+  mediaBase = `http://127.0.0.1:${apiPort}/media`
   const aiPort = await listen(ai, options.aiPort ?? 0)
 
   return {
@@ -396,6 +418,7 @@ export async function startStandIns(options = {}) {
     aiUrl: `http://127.0.0.1:${aiPort}`,
     apiPort,
     aiPort,
+    mediaUrl: mediaBase,
     appKey,
     state,
     requests: (path) => requests.filter((r) => !path || r.path === path),

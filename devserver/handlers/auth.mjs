@@ -1,4 +1,24 @@
 // Endpoints of the login state that need the server's memory of tokens.
+
+/** The profile fields of "/api/auth/getUserInfo"; balances and the password stay on the server. */
+function userInfoOf(account) {
+  return {
+    account: account.account ?? null,
+    appKey: account.appKey ?? null,
+    avatar: account.avatar ?? null,
+    city: account.city ?? null,
+    country: account.country ?? null,
+    email: account.email ?? null,
+    id: account.id,
+    mobile: account.mobile ?? null,
+    platform: account.platform ?? 'android',
+    province: account.province ?? null,
+    registrationTime: account.registrationTime ?? null,
+    roleSign: account.roleSign ?? null,
+    userCode: account.userCode ?? null,
+    userName: account.userName ?? null,
+  }
+}
 export default {
   '/api/auth/token/refresh': ({ plainParam, state, ok, fail }) => {
     const pair = state.refresh(String(plainParam?.refreshToken ?? ''))
@@ -15,9 +35,6 @@ export default {
 
   '/api/auth/getUserInfo': {
     requiresLogin: true,
-    handle: ({ account, ok }) => {
-      const { password: _password, ...profile } = account
-      return ok(profile)
-    },
+    handle: ({ account, ok }) => ok(userInfoOf(account)),
   },
 }

@@ -1,60 +1,21 @@
-// The user state as far as the shell needs it today: the two data items, the
-// login test and the login gates. Restoring a stored login, the login sheet's
-// methods and WeChat come with the account screens.
-import { DataItem, DataItemManager, defineDataType, registerDataManager, UserDataValue } from '@/core/util/dataItems'
-import { stringifyJson, userRecordToJson, type UserRecord, type VipInfo } from '@/core/model'
-import { encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
-import { logDebug } from '@/core/util/log'
+// The login gates the shell needs today. The user state itself is in
+// ./userData; its names are passed on here for the callers that know them from here.
 import { pushNamed } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
 import { goToHomeFirstTab } from '@/platform/nav'
 import { openLoginSheet } from './loginSheet'
+import { isLoggedIn, userDataManager, type UserDataManager } from './userData'
 
-export const UserRecordData = defineDataType<UserRecord>('UserRecord')
-export const VipInfoData = defineDataType<VipInfo>('VipInfo')
-
-export class UserDataManager extends DataItemManager {
-  readonly userItem = this.registerDataItem(new DataItem(UserRecordData))
-  readonly vipItem = this.registerDataItem(new DataItem(VipInfoData))
-
-  constructor() {
-    super()
-    registerDataManager(UserDataValue, this)
-  }
-
-  get currentUser(): UserRecord | undefined {
-    return this.userItem.value
-  }
-}
-
-let manager: UserDataManager | undefined
-
-/** The process-wide user state, created (and registered for listeners) on first use. */
-export function userDataManager(): UserDataManager {
-  manager ??= new UserDataManager()
-  return manager
-}
-
-/** Test hook: a fresh, empty user state. */
-export function resetUserDataManagerForTests(): UserDataManager {
-  manager = new UserDataManager()
-  return manager
-}
-
-let initRun: Promise<void> | undefined
-
-/** Once per process; the stored login is not restored yet, so nobody is logged in. */
-export function initUserDataManager(): Promise<void> {
-  initRun ??= Promise.resolve().then(() => {
-    userDataManager()
-  })
-  return initRun
-}
-
-export function isLoggedIn(): boolean {
-  const token = userDataManager().currentUser?.accessToken
-  return typeof token === 'string' && token !== ''
-}
+export {
+  UserDataManager,
+  UserRecordData,
+  VipInfoData,
+  initUserDataManager,
+  isLoggedIn,
+  persistCurrentUser,
+  resetUserDataManagerForTests,
+  userDataManager,
+} from './userData'
 
 let sheetShowing: Promise<void> | undefined
 
@@ -106,22 +67,4 @@ export function initWeChatService(): void {}
  */
 export async function handleLoginInvalid(): Promise<void> {
   void promptLoginAgain()
-}
-
-/**
- * Writes the current login record as it is stored between runs: its JSON,
- * encrypted, under "key_user" (and "key_tourist" for a tourist record). The
- * request pipeline calls it right after a token refresh, so a refresh token the
- * server rotated survives the app being ended.
- */
-export async function persistCurrentUser(state: UserDataManager = userDataManager()): Promise<void> {
-  const user = state.currentUser
-  if (!user) return
-  const json = stringifyJson(userRecordToJson(user))
-  logDebug(`userInfoData change ${json}`)
-  const stored = encryptStoredRecord(json)
-  const storage = getAppStorage()
-  storage.writeStoredString(StorageKeys.user, stored)
-  if (user.tourist === 1 || user.tourist === 2) storage.writeStoredString(StorageKeys.tourist, stored)
-  await storage.flush()
 }

@@ -3,7 +3,8 @@
 import { setAppUiPort, setSessionPort } from '@/core/net/ports'
 import { pushNamed } from '@/platform/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
-import { handleLoginInvalid, isLoggedIn, persistCurrentUser, userDataManager } from '@/account/services'
+import { handleLoginInvalid } from '@/account/services'
+import { isLoggedIn, persistCurrentUser, userDataManager } from '@/account/userData'
 import { logError } from '@/core/util/log'
 import { RouteNames } from '@/platform/nav/routeNames'
 

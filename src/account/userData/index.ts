@@ -1,0 +1,6 @@
+export { UserRecordData, VipInfoData } from './dataTypes'
+export { UserDataItem, refreshDataItem, setDataItemValue } from './userDataItem'
+export { UserInfoData, hasAccessToken, restoreStoredUser, restoreTouristRecord } from './userInfoData'
+export { VipInfoDataItem, sumItemCounts } from './vipInfoData'
+export * from './userDataManager'
+export { decryptStoredRecord } from '@/core/store'
