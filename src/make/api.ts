@@ -27,7 +27,7 @@ export interface ArticleVideoOrder {
   drawResolution: string
   drawStyleName: string
   /** The build record being remade. */
-  id?: number
+  id?: JsonInteger
   voiceName: string
   voiceSpeed: number
   /** Member coins one build uses; −1 when the price table has none. */

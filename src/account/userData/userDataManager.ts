@@ -161,7 +161,7 @@ export function isLoggedOut(): boolean {
   return !isLoggedIn()
 }
 
-/** The user's id, -1 without one (the chat sends it as the user id). */
+/** The user's id, -1 without one (the chat sends it as the user id); a 64-bit id stays exact. */
 export function currentUserId(): JsonInteger {
   return userDataManager().currentUser?.id ?? -1
 }

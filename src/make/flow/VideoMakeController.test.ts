@@ -57,6 +57,7 @@ describe('the flow values of the route', () => {
     [{ id: '42', text: '文章' }, 42, undefined, '文章', 0],
     [{ id: 'abc' }, undefined, undefined, undefined, 0],
     [{ id: '4.2' }, undefined, undefined, undefined, 0],
+    [{ id: '9007199254740993' }, 9007199254740993n, undefined, undefined, 0],
     [{ video: 'https://v/1.mp4' }, undefined, 'https://v/1.mp4', undefined, 3],
   ])('%o', (parameters, id, video, text, index) => {
     const { controller } = flow(parameters)

@@ -2,6 +2,7 @@
 // values the route was opened with, and the two moves between steps.
 import { computed, ref } from 'vue'
 import { AppTranslations } from '@/core/i18n'
+import type { JsonInteger } from '@/core/model'
 import { logError } from '@/core/util/log'
 import { AppController, appNavigator, popRoute, pushNamed, type PageEntry } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
@@ -38,11 +39,12 @@ export function defaultVideoMakeDeps(route?: PageEntry): VideoMakeDeps {
   }
 }
 
-/** A decimal integer as the whole text, else none. */
-function parseRecordId(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return undefined
-  const id = Number(text.trim())
-  return Number.isSafeInteger(id) ? id : undefined
+/** A decimal integer as the whole text, else none; ids past the safe range stay exact. */
+function parseRecordId(text: string | undefined): JsonInteger | undefined {
+  const trimmed = text?.trim()
+  if (trimmed === undefined || !/^[+-]?\d+$/.test(trimmed)) return undefined
+  const id = Number(trimmed)
+  return Number.isSafeInteger(id) ? id : BigInt(trimmed)
 }
 
 function isBalanceFailure(error: unknown): boolean {
@@ -52,7 +54,7 @@ function isBalanceFailure(error: unknown): boolean {
 export class VideoMakeController extends AppController implements MakeFlowHandle {
   readonly stepIndex = ref(0)
   stepTitles: readonly string[] = []
-  recordId: number | undefined
+  recordId: JsonInteger | undefined
   videoAddress: string | undefined
   initialText: string | undefined
   private stepMap: Map<string, MakeStepController> | undefined

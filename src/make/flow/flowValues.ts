@@ -1,7 +1,9 @@
 // The values the video flow was opened with, read by the steps instead of the
 // flow controller: the build record to remake, the finished video, the text.
+import type { JsonInteger } from '@/core/model'
+
 interface FlowValues {
-  recordId: number | undefined
+  recordId: JsonInteger | undefined
   videoAddress: string | undefined
   initialText: string | undefined
 }
@@ -9,7 +11,7 @@ interface FlowValues {
 const values: FlowValues = { recordId: undefined, videoAddress: undefined, initialText: undefined }
 
 /** The build record the flow was opened for; sent as the order's "id". */
-export function flowRecordId(): number | undefined {
+export function flowRecordId(): JsonInteger | undefined {
   return values.recordId
 }
 
