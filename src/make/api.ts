@@ -3,6 +3,7 @@ import {
   jsonReal,
   parseAiConfig,
   parseArticleVideoResult,
+  parseBuildRecordPage,
   parseDictionaryPage,
   parseTemplateGroupPage,
   parseTemplatePage,
@@ -35,7 +36,23 @@ export interface ArticleVideoOrder {
   price?: number
 }
 
+/** A page of the user's build records; status filters them ("0": in production). */
+export interface BuildRecordQuery {
+  pageNum: number
+  pageSize: number
+  status?: string
+}
+
 export const makeApi = {
+  buildRecords: defineApiOperation(
+    '/api/ai/buildRecord',
+    (query: BuildRecordQuery) => {
+      const data: JsonObject = { type: 'article_video', pageNum: query.pageNum, pageSize: query.pageSize }
+      if (query.status !== undefined) data.status = query.status
+      return data
+    },
+    parseBuildRecordPage,
+  ),
   /** The server reads the order's fields in this order. */
   articleVideo: defineApiOperation(
     '/api/ai/draw/articlesVideo',
