@@ -48,6 +48,8 @@ export interface StandIns {
   aiUrl: string
   apiPort: number
   aiPort: number
+  /** Base address of the stand-in's own media, e.g. http://127.0.0.1:8787/media */
+  mediaUrl: string
   appKey: string
   state: StandInState
   requests(path?: string): RecordedRequest[]

@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createState } from './state.mjs'
 import { buildSetting } from './settings.mjs'
 import { descramble, isPlainObject, parseRaw, plain, scramble, signString, md5Upper, writeRaw } from './protocol.mjs'
+import { serveMedia, withMediaBase } from './media/serve.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -210,6 +211,12 @@ export async function startStandIns(options = {}) {
     return true
   }
 
+  // ---- media --------------------------------------------------------------
+  // Served from devserver/media/ under /media/ on the API port. Replies name
+  // them "{{MEDIA}}/case_301.jpg"; the placeholder becomes this server's own
+  // address when it answers, so no fixture holds a port.
+  let mediaBase = ''
+
   // ---- API server ---------------------------------------------------------
 
   function ok(result) {
@@ -219,7 +226,8 @@ export async function startStandIns(options = {}) {
     return message === undefined ? { code } : { code, message }
   }
 
-  function scrambledReply(envelope, scrambleResult) {
+  function scrambledReply(reply, scrambleResult) {
+    const envelope = withMediaBase(reply, mediaBase)
     if (!scrambleResult || !isPlainObject(envelope) || envelope.result === undefined || envelope.result === null) return envelope
     const { result, ...rest } = envelope
     return { ...rest, cryptBody: scramble(writeRaw(result), appKey) }
@@ -251,6 +259,7 @@ export async function startStandIns(options = {}) {
   async function handleApi(req, res) {
     cors(req, res)
     const url = new URL(req.url, 'http://stand-in')
+    if (url.pathname.startsWith('/media/')) return serveMedia(req, res, url)
     if (req.method === 'OPTIONS') return res.writeHead(204).end()
     if (url.pathname.startsWith('/__control/')) return control(req, res, url)
     if (req.method !== 'POST') return sendJson(res, 405, { code: 405, message: 'POST only' })
@@ -400,6 +409,7 @@ export async function startStandIns(options = {}) {
       server.listen(port, '127.0.0.1', () => ok(server.address().port))
     })
   const apiPort = await listen(api, options.apiPort ?? 0)
+  mediaBase = `http://127.0.0.1:${apiPort}/media`
   const aiPort = await listen(ai, options.aiPort ?? 0)
 
   return {
@@ -407,6 +417,7 @@ export async function startStandIns(options = {}) {
     aiUrl: `http://127.0.0.1:${aiPort}`,
     apiPort,
     aiPort,
+    mediaUrl: mediaBase,
     appKey,
     state,
     requests: (path) => requests.filter((r) => !path || r.path === path),

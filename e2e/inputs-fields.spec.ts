@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { touch } from './support/touch'
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/kit/index.html?demo=inputs-fields')
@@ -13,28 +14,28 @@ test('phone and code fields show their error texts and send for a valid phone', 
   await expect(phoneInput).toHaveAttribute('inputmode', 'none')
   await expect(phone.getByText('+86  |')).toBeVisible()
 
-  await phoneInput.tap()
+  await touch(phoneInput)
   await expect(phoneInput).toHaveAttribute('inputmode', 'numeric')
   await phoneInput.pressSequentially('138ab0013')
   await expect(phoneInput).toHaveValue('1380013') // letters cannot be typed
   await expect(page.locator('.demo-send')).toBeDisabled()
-  await code.locator('input').tap({ force: true })
+  await touch(code.locator('input'))
   await expect(phone.locator('.app-input-error')).toHaveText('手机号格式错误')
 
-  await phoneInput.tap()
+  await touch(phoneInput)
   await phoneInput.pressSequentially('8000')
-  await code.locator('input').tap()
+  await touch(code.locator('input'))
   await expect(phone.locator('.app-input-error')).toHaveText('')
   await code.locator('input').pressSequentially('12345x')
   await expect(code.locator('input')).toHaveValue('12345')
-  await phoneInput.tap()
+  await touch(phoneInput)
   await expect(code.locator('.app-input-error')).toHaveText('请输入6位数字')
 
-  await page.locator('.demo-send').tap()
+  await touch(page.locator('.demo-send'))
   await expect(page.locator('.demo-sent')).toHaveText('13800138000')
 
   // The clear button empties the field and leaves it focused.
-  await phone.getByRole('button', { name: '清除' }).tap()
+  await touch(phone.getByRole('button', { name: '清除' }))
   await expect(phoneInput).toHaveValue('')
   await expect(phoneInput).toBeFocused()
   await expect(phone.getByRole('button', { name: '清除' })).toHaveCount(0)
@@ -45,7 +46,7 @@ test('paste into a nearly full multi-line input takes only what fits', async ({ 
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await page.evaluate(() => navigator.clipboard.writeText('一二三四五六七八九十甲乙丙丁戊己庚辛壬癸'))
   const area = page.locator('.demo-article textarea')
-  await page.locator('.demo-article').getByRole('button', { name: '粘贴' }).tap()
+  await touch(page.locator('.demo-article').getByRole('button', { name: '粘贴' }))
   await expect(page.locator('.demo-article .app-multiline__counter')).toHaveText('3000/3000')
   // Never focused: the paste goes to the start.
   expect(await area.inputValue()).toMatch(/^一二三四五六七八九十x/)
@@ -57,25 +58,25 @@ test('paste into a nearly full multi-line input takes only what fits', async ({ 
     el.setSelectionRange(10, 15)
     el.dispatchEvent(new Event('select'))
   })
-  await page.locator('.demo-article').getByRole('button', { name: '粘贴' }).tap()
+  await touch(page.locator('.demo-article').getByRole('button', { name: '粘贴' }))
   await expect.poll(() => area.inputValue()).toMatch(/^一二三四五六七八九十一二三四五x/)
   await expect(page.locator('.demo-article .app-multiline__counter')).toHaveText('3000/3000')
 
-  await page.locator('.demo-article').getByRole('button', { name: '清空' }).tap()
+  await touch(page.locator('.demo-article').getByRole('button', { name: '清空' }))
   await expect(area).toHaveValue('')
 })
 
 test('sensitive words are coloured while typing and the done bar closes the keyboard', async ({ page }) => {
   const words = page.locator('.demo-words')
-  await words.locator('textarea').tap()
+  await touch(words.locator('textarea'))
   await words.locator('textarea').pressSequentially('这里没有暴力也没有赌博')
   await expect(words.locator('.marked')).toHaveText(['暴力', '赌博'])
   await expect(words.getByText('包含敏感词')).toBeVisible()
 
   const article = page.locator('.demo-article textarea')
-  await article.tap()
+  await touch(article)
   await page.evaluate(() => (window as unknown as { kitKeyboard: { simulateKeyboard(n: number): void } }).kitKeyboard.simulateKeyboard(300))
-  await page.getByRole('button', { name: '完成' }).tap()
+  await touch(page.getByRole('button', { name: '完成' }))
   await expect(article).not.toBeFocused()
   await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0)
 })

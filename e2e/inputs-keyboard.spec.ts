@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { touch } from './support/touch'
 
 const keyboard = (page: Page, overlap?: number) =>
   page.evaluate(
@@ -8,7 +9,7 @@ const keyboard = (page: Page, overlap?: number) =>
 
 test('an input low on the page scrolls above the keyboard and back when it closes', async ({ page }) => {
   await page.goto('/kit/index.html?demo=inputs-keyboard')
-  await page.locator('textarea').tap()
+  await touch(page.locator('textarea'))
   await keyboard(page, 300)
   const spacer = page.locator('.app-keyboard-scroll-box')
   await expect(spacer).toHaveCSS('height', '346px')
@@ -25,7 +26,7 @@ test('an input low on the page scrolls above the keyboard and back when it close
 
 test('a page that asks to stay keeps its place when the keyboard closes', async ({ page }) => {
   await page.goto('/kit/index.html?demo=inputs-keyboard&stay')
-  await page.locator('textarea').tap()
+  await touch(page.locator('textarea'))
   await keyboard(page, 300)
   await expect.poll(async () => Math.round((await page.locator('.app-scroll-anchor').boundingBox())!.y)).toBe(466)
   await keyboard(page, undefined)

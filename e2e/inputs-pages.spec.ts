@@ -24,33 +24,33 @@ async function dragWheel(page: Page, dy: number) {
 
 test('the picker confirms the shown choice, a turned choice, and cancels without one', async ({ page }) => {
   const note = page.locator('.demo-note')
-  await note.tap()
-  await page.getByRole('button', { name: '选择语言' }).tap()
+  await touch(note)
+  await touch(page.getByRole('button', { name: '选择语言' }))
   const sheet = page.locator('.app-picker__sheet')
   await expect(sheet).toBeVisible()
   await expect(note).not.toBeFocused()
   await expect(sheet.getByText('请选择语言')).toBeVisible()
   await page.screenshot({ path: '/tmp/inputs-picker.png' })
-  await sheet.getByRole('button', { name: '确定' }).tap()
+  await touch(sheet.getByRole('button', { name: '确定' }))
   await expect(page.locator('.demo-picked')).toHaveText('英语@1')
   await expect(page.locator('.demo-closed')).toHaveText('true')
   await expect(sheet).toHaveCount(0)
 
-  await page.getByRole('button', { name: '选择语言' }).tap()
+  await touch(page.getByRole('button', { name: '选择语言' }))
   await page.waitForTimeout(300) // the sheet slides up in 250 ms
   await dragWheel(page, -100) // two rows up: 韩语
   // Confirm at once: a wheel still settling reports where it stops.
-  await page.locator('.app-picker__sheet').getByRole('button', { name: '确定' }).tap()
+  await touch(page.locator('.app-picker__sheet').getByRole('button', { name: '确定' }))
   await expect(page.locator('.demo-picked')).toHaveText('韩语@3')
   await expect(page.locator('.app-picker__sheet')).toHaveCount(0)
 
-  await page.getByRole('button', { name: '选择语言' }).tap()
-  await page.locator('.app-picker__sheet').getByRole('button', { name: '取消' }).tap()
+  await touch(page.getByRole('button', { name: '选择语言' }))
+  await touch(page.locator('.app-picker__sheet').getByRole('button', { name: '取消' }))
   await expect(page.locator('.demo-closed')).toHaveText('false')
   await expect(page.locator('.app-picker__sheet')).toHaveCount(0)
 
   // The system back step closes it without a choice.
-  await page.getByRole('button', { name: '选择语言' }).tap()
+  await touch(page.getByRole('button', { name: '选择语言' }))
   await expect(page.locator('.app-picker__sheet')).toBeVisible()
   await page.goBack()
   await expect(page.locator('.demo-closed')).toHaveText('undefined')
@@ -58,19 +58,19 @@ test('the picker confirms the shown choice, a turned choice, and cancels without
 })
 
 test('an html page opens with its title and its link opens outside the app', async ({ page, context }) => {
-  await page.getByRole('button', { name: '第三方SDK清单' }).tap()
+  await touch(page.getByRole('button', { name: '第三方SDK清单' }))
   await expect(page.getByRole('banner')).toContainText('第三方SDK清单')
   await expect(page.getByText('微信开放平台SDK')).toBeVisible()
   await page.screenshot({ path: '/tmp/inputs-web.png' })
   await context.route('https://weixin.qq.com/**', (route) => route.fulfill({ body: '<p>outside</p>', contentType: 'text/html' }))
-  const [popup] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: 'weixin.qq.com' }).tap()])
+  const [popup] = await Promise.all([context.waitForEvent('page'), touch(page.getByRole('link', { name: 'weixin.qq.com' }))])
   await expect(popup).toHaveURL('https://weixin.qq.com/')
   // The app itself stays on its page.
   await expect(page.getByRole('banner')).toContainText('第三方SDK清单')
 })
 
 test('a target without the assets prefix shows an empty page; the pages are sanitized', async ({ page }) => {
-  await page.getByRole('button', { name: '无效页面' }).tap()
+  await touch(page.getByRole('button', { name: '无效页面' }))
   await expect(page.locator('.web-page__html')).toBeAttached()
   await expect(page.locator('.web-page__html')).toBeEmpty()
   const clean = await page.evaluate(() =>
@@ -98,7 +98,7 @@ test('a web address opens in a sandboxed frame under the page title', async ({ p
   await context.route('https://example.com/**', (route) =>
     route.fulfill({ body: '<h1>外部网页</h1>', contentType: 'text/html; charset=utf-8' }),
   )
-  await page.getByRole('button', { name: '网页' }).tap()
+  await touch(page.getByRole('button', { name: '网页' }))
   await expect(page.getByRole('banner')).toContainText('网页')
   const frame = page.locator('iframe.app-web-view')
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
+import { touch, touchAt } from './support/touch'
 
 const css = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property)
@@ -26,7 +27,7 @@ test('texts and boxes follow their options on a 375 x 812 screen', async ({ page
   expect(await css(pill, 'border-top-color')).toBe('rgb(255, 130, 171)')
 
   const button = page.locator('.kit-gradient-button')
-  await button.tap()
+  await touch(button)
   await expect(button).toContainText('渐变按钮 1')
   expect(await css(button.locator('.ink-surface'), 'background-image')).toContain('linear-gradient')
 })
@@ -37,17 +38,18 @@ test('markup text shows coloured pieces and reports taps on its links', async ({
   const link = consent.getByText('《隐私政策》')
   expect(await css(link, 'color')).toBe('rgb(254, 82, 112)')
   expect(await css(consent, 'color')).toBe('rgb(187, 187, 187)')
-  await link.tap()
+  await touch(link)
   await expect(page.locator('.kit-last-tap')).toHaveText('《隐私政策》/privacy')
   // The plain words before the links are no tap target.
-  await consent.tap({ position: { x: 4, y: 6 } })
+  const words = (await consent.boundingBox())!
+  await touchAt(page, words.x + 4, words.y + 6)
   await expect(page.locator('.kit-last-tap')).toHaveText('《隐私政策》/privacy')
 
   const amount = page.locator('.kit-coins').getByText('120')
   expect(await css(amount, 'font-size')).toBe('20px')
   expect(await css(amount, 'font-weight')).toBe('700')
 
-  await page.locator('.kit-checkbox').tap()
+  await touch(page.locator('.kit-checkbox'))
   await expect(page.locator('.kit-agreed')).toHaveText('已勾选')
 })
 
@@ -61,13 +63,14 @@ test('settings cells show title, value, red dot and arrow', async ({ page }) => 
   const dotBox = (await dot.boundingBox())!
   const arrowBox = (await cell.locator('.right-arrow-icon').boundingBox())!
   expect(Math.round(arrowBox.x - (dotBox.x + dotBox.width))).toBe(5)
-  await cell.tap()
+  await touch(cell)
   await expect(page.locator('.kit-cell-taps')).toHaveText('1')
 
   await expect(page.locator('.kit-cell-empty .setting-cell__title')).toHaveText('未设置')
 })
 
-test('a pressable card sinks under the finger and taps on a clean press only', async ({ page }) => {
+// With a desktop mouse: the press effect answers any pointer, and the mouse lets the test hold the press open.
+test('a pressable card sinks under the mouse and taps on a clean press only', async ({ page }) => {
   const card = page.locator('.kit-card')
   const area = (await card.boundingBox())!
   const x = area.x + area.width / 2

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
+import { touch, touchAt } from './support/touch'
 
 const colour = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property)
@@ -15,7 +16,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a confirmation dialog stays on back and barrier taps and answers by its buttons', async ({ page }) => {
-  await page.getByRole('button', { name: '删除记录' }).click()
+  await touch(page.getByRole('button', { name: '删除记录' }))
   const dialog = page.locator('.confirm-dialog')
   await expect(dialog).toContainText('确定要删除这条记录吗？')
   const cancel = dialog.getByRole('button', { name: '不同意' })
@@ -26,17 +27,17 @@ test('a confirmation dialog stays on back and barrier taps and answers by its bu
   expect(await colour(agree, 'color')).toBe('rgb(255, 255, 255)')
 
   await pressBack(page)
-  await page.mouse.click(20, 60) // the dimmed barrier above the card
+  await touchAt(page, 20, 60) // the dimmed barrier above the card
   await expect(dialog).toBeVisible()
   await page.screenshot({ path: '/tmp/nav-confirm.png' })
 
-  await agree.click()
+  await touch(agree)
   await expect(dialog).toHaveCount(0)
   await expect(page.locator('.demo-answer')).toHaveText('已删除')
 })
 
 test('the loading box ignores back, closes when the request ends, and a toast reports it', async ({ page }) => {
-  await page.getByRole('button', { name: '模拟请求' }).click()
+  await touch(page.getByRole('button', { name: '模拟请求' }))
   const loading = page.locator('.loading-dialog')
   await expect(loading).toBeVisible()
   expect(await colour(loading, 'background-color')).toBe('rgb(37, 37, 37)')
@@ -54,7 +55,7 @@ test('the loading box ignores back, closes when the request ends, and a toast re
 })
 
 test('the permission tip closes on back with no answer', async ({ page }) => {
-  await page.getByRole('button', { name: '保存到相册' }).click()
+  await touch(page.getByRole('button', { name: '保存到相册' }))
   await expect(page.locator('.tip-dialog')).toContainText('温馨提示')
   await expect(page.locator('.tip-dialog__message')).toHaveText('请在设置中允许访问相册')
   await page.screenshot({ path: '/tmp/nav-tip.png' })
@@ -65,7 +66,7 @@ test('the permission tip closes on back with no answer', async ({ page }) => {
 
 test('back leaves a pushed page and the page below kept what was typed', async ({ page }) => {
   await page.locator('.demo-note').fill('草稿一')
-  await page.getByRole('button', { name: '打开详情' }).click()
+  await touch(page.getByRole('button', { name: '打开详情' }))
   await expect(page.locator('.demo-detail')).toBeVisible()
   await expect(page.locator('.nav-layer').last()).toHaveAttribute('data-route', '/detail?id=7')
   await page.waitForTimeout(350)
@@ -75,24 +76,24 @@ test('back leaves a pushed page and the page below kept what was typed', async (
   await expect(page.locator('.demo-note')).toHaveValue('草稿一')
 
   // the back arrow of the title bar does the same
-  await page.getByRole('button', { name: '打开详情' }).click()
-  await page.getByRole('button', { name: '返回' }).click()
+  await touch(page.getByRole('button', { name: '打开详情' }))
+  await touch(page.getByRole('button', { name: '返回' }))
   await expect(page.locator('.demo-detail')).toHaveCount(0)
 })
 
 test('a bottom sheet answers by its items and closes on barrier, back and a downward drag', async ({ page }) => {
-  const open = () => page.getByRole('button', { name: '选择音乐' }).click()
+  const open = () => touch(page.getByRole('button', { name: '选择音乐' }))
   const sheet = page.locator('.demo-sheet')
   const answer = page.locator('.demo-answer')
 
   await open()
-  await sheet.getByRole('button', { name: '舒缓' }).click()
+  await touch(sheet.getByRole('button', { name: '舒缓' }))
   await expect(answer).toHaveText('舒缓')
   await expect(sheet).toHaveCount(0)
 
   await open()
   await expect(sheet).toBeVisible()
-  await page.mouse.click(187, 100)
+  await touchAt(page, 187, 100)
   await expect(sheet).toHaveCount(0)
   await expect(answer).toHaveText('未选择')
 

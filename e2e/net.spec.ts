@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext } from '@playwright/test'
+import { touch } from './support/touch'
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
 
@@ -13,9 +14,9 @@ test.beforeEach(async ({ request }) => {
 test('a signed, scrambled request crosses CORS and comes back unscrambled', async ({ page, request }) => {
   await script(request, '/api/test/echo', [{ result: { title: '春天的故事', price: 12.5 }, scramble: true }, { code: 4001 }])
   await page.goto('/kit/index.html?demo=net')
-  await page.locator('.net-send').click()
+  await touch(page.locator('.net-send'))
   await expect(page.locator('.net-reply')).toHaveText('成功：{"title":"春天的故事","price":12.5}')
-  await page.locator('.net-send').click()
+  await touch(page.locator('.net-send'))
   await expect(page.locator('.net-reply')).toHaveText('失败：重复的请求')
   const seen = (await (await request.get(`${api}/__control/requests?path=/api/test/echo`)).json()) as Array<{
     signatureValid: boolean
@@ -28,7 +29,7 @@ test('a signed, scrambled request crosses CORS and comes back unscrambled', asyn
 
 test('an answer streams in from the chat host and ends with the close event', async ({ page }) => {
   await page.goto('/kit/index.html?demo=net')
-  await page.locator('.net-chat').click()
+  await touch(page.locator('.net-chat'))
   await expect(page.locator('.net-stream')).toHaveText('完成')
   await expect(page.locator('.net-answer')).toHaveText('这是根据你的要求生成的内容：春天')
 })
@@ -36,7 +37,7 @@ test('an answer streams in from the chat host and ends with the close event', as
 test('a stream cut before its close event says so', async ({ page, request }) => {
   await script(request, '/chat.php', [{ pieces: ['一半'], cutBeforeClose: true, pieceDelayMs: 20 }])
   await page.goto('/kit/index.html?demo=net')
-  await page.locator('.net-chat').click()
+  await touch(page.locator('.net-chat'))
   await expect(page.locator('.net-stream')).toHaveText(/^失败：/)
   await expect(page.locator('.net-answer')).toHaveText('一半')
 })

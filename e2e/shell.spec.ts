@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { touch, touchAt } from './support/touch'
 
 const PRIVACY_KEY = 'CapacitorStorage.key_agree_version'
 const AI_KEY = 'CapacitorStorage.key_agree_version_2'
@@ -33,12 +34,12 @@ test.describe('first start', () => {
     await expect(dialog(page).getByRole('link', { name: '《隐私政策》' })).toHaveCSS('color', 'rgb(254, 82, 112)')
     await page.screenshot({ path: '/tmp/shell-consent.png' })
 
-    await dialog(page).getByRole('button', { name: '同意', exact: true }).click()
+    await touch(dialog(page).getByRole('button', { name: '同意', exact: true }))
     await expect(dialog(page)).toContainText('您正在使用AI绘画深度合成漫画视频解说')
     await expect(dialog(page).getByRole('button', { name: '确认不使用' })).toBeVisible()
     await page.screenshot({ path: '/tmp/shell-consent-ai.png' })
 
-    await dialog(page).getByRole('button', { name: '确认', exact: true }).click()
+    await touch(dialog(page).getByRole('button', { name: '确认', exact: true }))
     const agreedAt = Date.now()
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0)
     await expect(page.getByTestId('splash')).toBeVisible()
@@ -56,21 +57,21 @@ test.describe('first start', () => {
     await page.goto('/')
     await expect(dialog(page)).toBeVisible()
     await page.goBack()
-    await page.mouse.click(20, 20) // beside the dialog
+    await touchAt(page, 20, 20) // beside the dialog
     await expect(dialog(page)).toBeVisible()
     await expect(dialog(page)).toContainText('欢迎使用Vellumo')
   })
 
   test('a policy link opens its page over the dialog, which is still waiting afterwards', async ({ page }) => {
     await page.goto('/')
-    await dialog(page).getByRole('link', { name: '《隐私政策》' }).click()
+    await touch(dialog(page).getByRole('link', { name: '《隐私政策》' }))
     const web = page.locator('[data-route^="/web"]')
     await expect(web).toBeVisible()
     await expect(web.getByText('隐私政策', { exact: true })).toBeVisible()
-    await web.getByRole('button', { name: '返回' }).click()
+    await touch(web.getByRole('button', { name: '返回' }))
     await expect(web).toHaveCount(0)
     await expect(dialog(page)).toContainText('欢迎使用Vellumo')
-    await dialog(page).getByRole('button', { name: '同意', exact: true }).click()
+    await touch(dialog(page).getByRole('button', { name: '同意', exact: true }))
     await expect(dialog(page)).toContainText('您正在使用AI绘画')
   })
 })
@@ -83,7 +84,7 @@ test.describe('refusals', () => {
     test(`${name} opens the restricted home`, async ({ page }) => {
       await seedStore(page, seed)
       await page.goto('/')
-      await dialog(page).getByRole('button', { name: decline, exact: true }).click()
+      await touch(dialog(page).getByRole('button', { name: decline, exact: true }))
       const restricted = page.getByTestId('restricted-home')
       await expect(restricted).toBeVisible()
       await expect(restricted.getByText('文案AI')).toBeVisible()
@@ -94,27 +95,27 @@ test.describe('refusals', () => {
 
   test('restricted home: the first tab does nothing, other taps ask again, and agreeing opens home alone', async ({ page }) => {
     await page.goto('/')
-    await dialog(page).getByRole('button', { name: '不同意' }).click()
+    await touch(dialog(page).getByRole('button', { name: '不同意' }))
     const restricted = page.getByTestId('restricted-home')
-    await restricted.getByRole('tab', { name: '创作' }).click()
+    await touch(restricted.getByRole('tab', { name: '创作' }))
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0)
 
-    await restricted.getByRole('tab', { name: '我的' }).click()
+    await touch(restricted.getByRole('tab', { name: '我的' }))
     await expect(dialog(page)).toContainText('欢迎使用Vellumo')
-    await dialog(page).getByRole('button', { name: '不同意' }).click()
+    await touch(dialog(page).getByRole('button', { name: '不同意' }))
     await expect(restricted).toBeVisible()
     await expect(restricted.getByRole('tab', { name: '创作' })).toHaveAttribute('aria-selected', 'true')
 
-    await restricted.getByText('解说文案').click()
-    await dialog(page).getByRole('button', { name: '同意', exact: true }).click()
-    await dialog(page).getByRole('button', { name: '确认', exact: true }).click()
+    await touch(restricted.getByText('解说文案'))
+    await touch(dialog(page).getByRole('button', { name: '同意', exact: true }))
+    await touch(dialog(page).getByRole('button', { name: '确认', exact: true }))
     await expectHome(page)
     await expect(page.locator('[data-route]')).toHaveCount(1) // the splash and the restricted home are gone
   })
 
   test('back on the restricted home does not fall back to the splash', async ({ page }) => {
     await page.goto('/')
-    await dialog(page).getByRole('button', { name: '不同意' }).click()
+    await touch(dialog(page).getByRole('button', { name: '不同意' }))
     await expect(page.getByTestId('restricted-home')).toBeVisible()
     await page.goBack()
     await page.waitForTimeout(400)
@@ -154,7 +155,7 @@ test.describe('home with stored consents', () => {
     await page.waitForTimeout(500)
     await page.screenshot({ path: '/tmp/shell-home.png' })
 
-    await cases.nth(1).click()
+    await touch(cases.nth(1))
     await expect(page.locator('[data-route="/video_player"]').getByText('视频预览')).toBeVisible()
   })
 
@@ -162,11 +163,11 @@ test.describe('home with stored consents', () => {
     test(`the "${tab}" tab asks for a login and stays on the create tab`, async ({ page }) => {
       await page.goto('/')
       await expectHome(page)
-      await tabBar(page).getByRole('tab', { name: tab }).click()
+      await touch(tabBar(page).getByRole('tab', { name: tab }))
       const sheet = page.getByTestId('login-sheet')
       await expect(sheet).toBeVisible()
       await expect(sheet).toContainText('登录体验视频快速生成')
-      await sheet.getByRole('button', { name: '关闭' }).click()
+      await touch(sheet.getByRole('button', { name: '关闭' }))
       await expect(sheet).toHaveCount(0)
       await expect(tabBar(page).getByRole('tab', { name: '创作' })).toHaveAttribute('aria-selected', 'true')
     })
@@ -175,7 +176,7 @@ test.describe('home with stored consents', () => {
   test('a tool card asks for a login before opening anything', async ({ page }) => {
     await page.goto('/')
     await expectHome(page)
-    await page.getByText('AI翻译', { exact: true }).dblclick()
+    await touch(page.getByText('AI翻译', { exact: true }))
     await expect(page.getByTestId('login-sheet')).toHaveCount(1)
     await expect(page.locator('[data-route^="/writing"]')).toHaveCount(0)
   })

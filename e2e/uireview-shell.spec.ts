@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { touch } from './support/touch'
 
 async function openHome(page: Page) {
   await page.addInitScript(() => {
@@ -13,7 +14,8 @@ async function openHome(page: Page) {
   return home
 }
 
-test('the entry card sinks under the finger, fits between the tab insets and asks for a login on a clean press', async ({ page }) => {
+// A desktop mouse: the card answers it as it answers a finger.
+test('the entry card sinks under the mouse, fits between the tab insets and asks for a login on a clean press', async ({ page }) => {
   const home = await openHome(page)
   const card = home.getByTestId('video-entry-card')
   const area = (await card.boundingBox())!
@@ -27,7 +29,7 @@ test('the entry card sinks under the finger, fits between the tab insets and ask
   await page.mouse.up()
   const sheet = page.getByTestId('login-sheet')
   await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: '关闭' }).click()
+  await touch(sheet.getByRole('button', { name: '关闭' }))
   await expect(sheet).toHaveCount(0)
 })
 

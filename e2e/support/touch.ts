@@ -32,6 +32,10 @@ export async function touchAt(page: Page, x: number, y: number, holdMs = humanHo
 export async function touch(locator: Locator, holdMs?: number): Promise<void> {
   await locator.waitFor({ state: 'visible' })
   await locator.scrollIntoViewIfNeeded()
+  // Sheets slide and dialogs fade in: a finger lands where the element has come to rest.
+  const handle = await locator.elementHandle()
+  await handle?.waitForElementState('stable')
+  await handle?.dispose()
   const box = await locator.boundingBox()
   if (!box) throw new Error(`no box to touch for ${String(locator)}`)
   await touchAt(locator.page(), box.x + box.width / 2, box.y + box.height / 2, holdMs)

@@ -1,12 +1,30 @@
-// The routes of the video side. Their screens come with the video-creation
-// subsystem; until then each shows its title only.
-import { AppTranslations } from '@/core/i18n'
-import type { RouteDefinition } from '@/platform/nav'
+// The routes of the video side: the flow "/make", the case list and the player.
+import { lazyPage, lazyPutController, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { definePendingPage } from '@/ui/scaffold'
+import { VideoCasesController } from './cases/VideoCasesController'
+import { VideoPlayerPageController } from './player/VideoPlayerPageController'
+
+// The page registers the flow's controllers itself (flow/makeBinding.ts).
+const makePage = lazyPage(() => import('./flow/VideoMakePage.vue'))
+const casesPage = lazyPage(() => import('./cases/VideoCasesPage.vue'))
+const playerPage = lazyPage(() => import('./player/VideoPlayerPage.vue'))
 
 export const makeRoutes: readonly RouteDefinition[] = [
-  { name: RouteNames.make, page: definePendingPage('VideoMakePage', () => AppTranslations.make.article_to_video) },
-  { name: RouteNames.videoCase, page: definePendingPage('VideoCasesPage', () => AppTranslations.make.video_tutorials) },
-  { name: RouteNames.videoPlayer, page: definePendingPage('VideoPlayerPage', () => AppTranslations.common.video_preview) },
+  { name: RouteNames.make, page: makePage.page, preload: makePage.preload },
+  {
+    name: RouteNames.videoCase,
+    page: casesPage.page,
+    preload: casesPage.preload,
+    binding: { dependencies: () => lazyPutController(VideoCasesController, () => new VideoCasesController()) },
+  },
+  {
+    name: RouteNames.videoPlayer,
+    page: playerPage.page,
+    preload: playerPage.preload,
+    // A case's player may open over the preview's player: each has its own.
+    binding: {
+      dependencies: () =>
+        lazyPutController(VideoPlayerPageController, (route) => new VideoPlayerPageController(route), { perRoute: true }),
+    },
+  },
 ]

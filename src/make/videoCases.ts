@@ -10,6 +10,9 @@ export interface VideoCase {
   /** Address of the cover picture. */
   cover: string
   videoAddress: string
+  /** Set to "" by the cases page; the home tab leaves them out. */
+  description?: string
+  note?: string
 }
 
 /** The two requests of a case page; tests hand in fakes. */
@@ -39,7 +42,29 @@ export function videoCaseOf(record: TemplateRecord): VideoCase {
   }
 }
 
+/** Opens the player page for a video address (a case, or the preview step's video). */
+export async function openVideoPlayer(address: string): Promise<void> {
+  await pushNamed(RouteNames.videoPlayer, { arguments: address })
+}
+
 /** Plays a case's video on the player page. */
-export async function openCaseVideo(videoCase: VideoCase): Promise<void> {
-  await pushNamed(RouteNames.videoPlayer, { arguments: videoCase.videoAddress })
+export function openCaseVideo(videoCase: VideoCase): Promise<void> {
+  return openVideoPlayer(videoCase.videoAddress)
+}
+
+/**
+ * The cases page's loader: true when the page brought cases (page 1 replaces
+ * the list), false when it brought none, the list then kept as it was.
+ */
+export async function loadVideoCasesPage(
+  list: { value: VideoCase[] },
+  page: number,
+  options: { signal?: AbortSignal } = {},
+  api: VideoCaseApi = makeApi,
+): Promise<boolean> {
+  const reply = await fetchVideoCases(page, 20, options, api)
+  const cases = reply.records.map((record) => ({ ...videoCaseOf(record), description: '', note: '' }))
+  if (cases.length === 0) return false
+  list.value = page === 1 ? cases : [...list.value, ...cases]
+  return true
 }

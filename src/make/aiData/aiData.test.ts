@@ -86,9 +86,9 @@ describe('dictionaries', () => {
     await refreshDictionaryItem(item)
     const page = (type: string) => item.value!.valueForKey(type) as DictionaryPage
     const firstStyle = parseJson(page(DictionaryTypes.drawStyles).records[0]!.description!) as { img: string }
-    expect(firstStyle.img).toBe(`${stand.servers.apiUrl}/media/styles/style1.jpg`)
+    expect(firstStyle.img).toBe(`${stand.servers.apiUrl}/media/option_style1.jpg`)
     const voice = parseJson(page(DictionaryTypes.voiceTypes).records[0]!.description!) as { mp3: string }
-    expect(voice.mp3).toMatch(/\/media\/voices\/voice1\.mp3$/)
+    expect(voice.mp3).toMatch(/\/media\/voice_gentle_female\.mp3$/)
     for (const record of page(DictionaryTypes.backgroundMusic).records) {
       expect(Number.isInteger((parseJson(record.description!) as { duration: unknown }).duration)).toBe(true)
     }

@@ -42,8 +42,19 @@ export interface MakePageValues {
   text?: string
 }
 
-/** Opens the video flow; each opening gets a fresh flow (its controllers belong to the new route). */
-export function openMakePage<T = unknown>(values: MakePageValues = {}): Promise<T | undefined> {
+let makeFlowReleaser: (() => void | Promise<void>) | undefined
+
+/**
+ * The video flow tells how to release a flow controller still registered, so
+ * a new opening never takes over an old flow's steps; set by its binding.
+ */
+export function setMakeFlowReleaser(release: () => void | Promise<void>): void {
+  makeFlowReleaser = release
+}
+
+/** Opens the video flow, once any flow controller still registered has been released. */
+export async function openMakePage<T = unknown>(values: MakePageValues = {}): Promise<T | undefined> {
+  await makeFlowReleaser?.()
   return appNavigator().pushNamed<T>(RouteNames.make, {
     parameters: {
       id: values.id === undefined ? undefined : String(values.id),

@@ -74,6 +74,7 @@ export {
   openVideoCases,
   openWritingTool,
   setHomeTabSwitcher,
+  setMakeFlowReleaser,
   type HomeTabKey,
   type HomeTabSwitcher,
   type MakePageValues,

@@ -10,6 +10,7 @@ import {
   pushNamed,
   resetAppNavigator,
   setHomeTabSwitcher,
+  setMakeFlowReleaser,
 } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
 import { VipController } from '@/vip/routes'
@@ -54,9 +55,24 @@ describe('shared navigation', () => {
     [{}, '/make'],
     [{ id: 12 }, '/make?id=12'],
     [{ id: 3, video: 'https://v/1.mp4', text: '正文' }, `/make?id=3&video=${encodeURIComponent('https://v/1.mp4')}&text=${encodeURIComponent('正文')}`],
-  ])('openMakePage %o opens %s', (values, name) => {
+  ])('openMakePage %o opens %s', async (values, name) => {
     void openMakePage(values)
+    await Promise.resolve()
     expect(appNavigator().currentRoute).toBe(name)
+  })
+
+  it('openMakePage opens "/make" only once an old flow has been released', async () => {
+    const steps: string[] = []
+    let release!: () => void
+    setMakeFlowReleaser(() => new Promise<void>((resolve) => (release = () => (steps.push('released'), resolve()))))
+    void openMakePage()
+    await Promise.resolve()
+    expect(appNavigator().currentRoute).not.toBe('/make')
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    steps.push(appNavigator().currentRoute)
+    expect(steps).toEqual(['released', '/make'])
+    setMakeFlowReleaser(() => {})
   })
 
   it('openWritingTool sends type, title and the id "null"', () => {

@@ -6,6 +6,7 @@ const timers: PressTimers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   afterEvent: (fn) => queueMicrotask(fn),
+  now: () => Date.now(),
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -67,6 +68,18 @@ describe('PressEffect', () => {
     await run(effect, [['down', 50, 20], ['wait', 50]])
     expect(effect.direction.value).toBe('reverse')
     expect(effect.armed).toBe(false)
+  })
+
+  it('a busy page that handles the release before a late arming timer goes by the event times', () => {
+    // The arming timer never gets to run: only the time stamps of down and up count.
+    const late: PressTimers = { ...timers, setTimeout: () => 'pending', clearTimeout: () => {} }
+    for (const [heldMs, taps] of [[12, 1], [6, 0]] as const) {
+      const onTap = vi.fn()
+      const effect = new PressEffect({ width: 200, height: 50, depth: 4, durationMs: 100, onTap }, late)
+      effect.pointerDown(50, 20, 1000)
+      expect(effect.pointerUp(1000 + heldMs)).toBe(taps === 1)
+      expect(onTap).toHaveBeenCalledTimes(taps)
+    }
   })
 
   describe('each press starts clean', () => {

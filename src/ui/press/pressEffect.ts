@@ -22,12 +22,15 @@ export interface PressTimers {
   clearTimeout(handle: unknown): void
   /** Runs fn right after the current pointer event has been handled. */
   afterEvent(fn: () => void): void
+  /** Milliseconds on the clock of the pointer events' time stamps. */
+  now(): number
 }
 
 const browserTimers: PressTimers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   afterEvent: (fn) => queueMicrotask(fn),
+  now: () => performance.now(),
 }
 
 export type SinkDirection = 'forward' | 'reverse'
@@ -41,6 +44,7 @@ export class PressEffect {
   readonly direction: Ref<SinkDirection> = ref('reverse')
 
   private armTimer: unknown = null
+  private downAt = 0
   /** Moves count only between a down and its up or cancel (no hover). */
   private pointerIsDown = false
 
@@ -49,7 +53,8 @@ export class PressEffect {
     private readonly timers: PressTimers = browserTimers,
   ) {}
 
-  pointerDown(x: number, y: number): void {
+  /** `at`: the event's time stamp (the clock of `timers.now`). */
+  pointerDown(x: number, y: number, at = this.timers.now()): void {
     if (!this.config.onTap) return
     // A new press starts clean: a previous press's pending arming or
     // cancellation must not decide this one.
@@ -60,6 +65,7 @@ export class PressEffect {
     this.direction.value = 'forward'
     this.downX = x
     this.downY = y
+    this.downAt = at
     this.armTimer = this.timers.setTimeout(() => {
       this.armTimer = null
       if (!this.cancelled) this.armed = true
@@ -79,18 +85,22 @@ export class PressEffect {
     this.armed = false
   }
 
-  pointerUp(): void {
+  /** Ends the press; true when it ran the tap handler. */
+  pointerUp(at = this.timers.now()): boolean {
+    // A busy page may handle the release before the arming timer although the
+    // finger was down long enough: the event times decide then.
+    if (this.armTimer !== null && !this.cancelled && at - this.downAt >= ARM_DELAY_MS) this.armed = true
     this.endPress()
     if (this.cancelled) {
       this.cancelled = false
-      return
+      return false
     }
-    if (!this.config.onTap) return
+    if (!this.config.onTap) return false
     this.runBack()
-    if (this.armed) {
-      this.armed = false
-      this.config.onTap()
-    }
+    if (!this.armed) return false
+    this.armed = false
+    this.config.onTap()
+    return true
   }
 
   pointerCancel(): void {

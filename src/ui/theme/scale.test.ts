@@ -67,3 +67,12 @@ describe('cssColor', () => {
     [0x00000000, '#00000000'],
   ])('%s -> %s', (argb, css) => expect(cssColor(argb)).toBe(css))
 })
+
+describe('scale units for stylesheets', () => {
+  it('publishes the four units on the root element', () => {
+    initScreenAdaptation({ width: 750, height: 1624 })
+    const style = document.documentElement.style
+    expect(['--uw', '--uh', '--uf'].map((name) => style.getPropertyValue(name))).toEqual(['2', '2', '2'])
+    expect(Number(style.getPropertyValue('--ur'))).toBeGreaterThan(0)
+  })
+})

@@ -25,11 +25,14 @@ export function initScreenAdaptation(size?: ScreenSize): void {
   stopFollowingWindow = null
   if (size) {
     screen = { ...size }
+    publishScaleUnits()
     return
   }
   screen = windowSize()
+  publishScaleUnits()
   const follow = () => {
     screen = windowSize()
+    publishScaleUnits()
   }
   window.addEventListener('resize', follow)
   stopFollowingWindow = () => window.removeEventListener('resize', follow)
@@ -77,6 +80,19 @@ export function scaleRadius(n: number): number {
     radiusUnit = Math.min(heightUnit(), widthUnit())
   }
   return n * radiusUnit
+}
+
+/**
+ * The units as CSS custom properties on the root element, so stylesheets size
+ * in design units: `calc(var(--uw) * 16px)`, `var(--uh)`, `var(--uf)`, `var(--ur)`.
+ */
+function publishScaleUnits(): void {
+  if (typeof document === 'undefined') return
+  const style = document.documentElement.style
+  style.setProperty('--uw', String(widthUnit()))
+  style.setProperty('--uh', String(heightUnit()))
+  style.setProperty('--uf', String(fontUnit()))
+  style.setProperty('--ur', String(radiusUnit ?? Math.min(heightUnit(), widthUnit())))
 }
 
 /** CSS length of a number of logical pixels. */

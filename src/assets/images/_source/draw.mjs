@@ -1,6 +1,6 @@
 // Draws the app's own pictures: writes each SVG under _source/ and renders it
 // to the PNG the screens name (3x pixels for sharp phone screens).
-// Run: node src/assets/images/_source/draw.mjs
+// Run: node src/assets/images/_source/draw.mjs [path.png ...] (all pictures without paths)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -80,6 +80,33 @@ const emptyIllustration = svg(240, 240, `
   <path d="M44 60l4 10 10 4-10 4-4 10-4-10-10-4 10-4z" fill="${PINK2}" opacity=".7"/>
   <circle cx="196" cy="70" r="5" fill="${GREY}" opacity=".6"/>`)
 
+// The create tab's entry card: the call to action on the left, a comic strip
+// turning into a film on the right, in the app's pink-to-orange gradient.
+const CARD_FONT = "'Noto Sans CJK SC', 'PingFang SC', sans-serif"
+const entryCard = svg(332, 134, `
+  <defs>
+    <linearGradient id="card" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF4F8B"/><stop offset=".55" stop-color="#FD62BA"/><stop offset="1" stop-color="#FFA05C"/></linearGradient>
+    <clipPath id="cardClip"><rect width="332" height="134" rx="9"/></clipPath>
+  </defs>
+  <g clip-path="url(#cardClip)">
+    <rect width="332" height="134" fill="url(#card)"/>
+    <circle cx="300" cy="-6" r="70" fill="${WHITE}" opacity=".10"/>
+    <circle cx="214" cy="150" r="54" fill="${WHITE}" opacity=".08"/>
+    <g transform="translate(214 26) rotate(-6)">
+      <rect width="92" height="74" rx="8" fill="${WHITE}" opacity=".95"/>
+      <rect x="7" y="7" width="37" height="28" rx="3" fill="#FFD3E6"/><rect x="48" y="7" width="37" height="28" rx="3" fill="#FFE2C4"/>
+      <rect x="7" y="39" width="78" height="28" rx="3" fill="#FFC1DA"/>
+      <circle cx="25" cy="21" r="7" fill="#FF7FB0"/><path d="M56 30l8-12 8 12z" fill="#FFA05C"/>
+    </g>
+    <g transform="translate(262 84)">
+      <circle r="17" fill="${WHITE}"/><path d="M-5-8v16l13-8z" fill="#FD62BA"/>
+    </g>
+    <text x="18" y="44" font-family="${CARD_FONT}" font-size="21" font-weight="700" fill="${WHITE}">文章一键变视频</text>
+    <text x="18" y="67" font-family="${CARD_FONT}" font-size="11.5" fill="${WHITE}" opacity=".92">粘贴文案，AI画漫画、配音配乐</text>
+    <rect x="18" y="86" width="84" height="28" rx="14" fill="${WHITE}"/>
+    <text x="60" y="104.5" font-family="${CARD_FONT}" font-size="12.5" font-weight="700" fill="#F8488F" text-anchor="middle">立即创作 ›</text>
+  </g>`)
+
 const tip = (paths) => svg(48, 48, `<rect width="48" height="48" rx="14" fill="url(#gold)"/><g transform="translate(12 12)" fill="none" stroke="#5A3A00" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`)
 
 /** path -> [svg text, logical width, logical height] */
@@ -94,14 +121,14 @@ const drawings = {
   'common/right.png': [svg(7, 12, `<path d="M1.2 1.2 5.8 6l-4.6 4.8" fill="none" stroke="${GREY}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`), 7, 12],
   'common/splash.png': [svg(375, 812, `<rect width="375" height="812" fill="url(#night)"/><circle cx="300" cy="120" r="140" fill="${PINK}" opacity=".12"/><circle cx="60" cy="700" r="160" fill="${PINK2}" opacity=".08"/>`), 375, 812],
   // The splash writes the app's name under the logo itself, so the mark carries no text.
-  'common/splash_logo.png': [svg(96, 96, logoBody(96)), 160, 160],
+  'common/splash_logo.png': [svg(160, 160, logoBody(160)), 160, 160],
   'home/ai_translation.png': [badge('#4C8DFF', glyph.translate), 24, 24],
   'home/article_rewriting.png': [badge('#7C5CFF', glyph.rewrite), 24, 24],
   'home/commentary_copy.png': [badge(PINK, glyph.bubble), 24, 24],
   'home/bar_make.png': [line(glyph.plusFilm), 24, 24],
   'home/bar_people.png': [line(glyph.person), 24, 24],
   'home/bar_vip.png': [line(glyph.crown), 24, 24],
-  'home/home_video_bg.png': [svg(298, 120, `<rect width="298" height="120" rx="12" fill="url(#pinkH)"/><g opacity=".18" fill="${WHITE}"><rect x="200" y="20" width="80" height="80" rx="10"/><rect x="214" y="8" width="8" height="8" rx="2"/><rect x="234" y="8" width="8" height="8" rx="2"/><rect x="254" y="8" width="8" height="8" rx="2"/></g><path d="M232 44v32l26-16z" fill="${WHITE}" opacity=".5"/>`), 298, 120],
+  'home/home_video_bg.png': [entryCard, 332, 134],
   'home/my_setting_icon.png': [line(glyph.gear), 24, 24],
   'my/default_avatar.png': [svg(48, 48, `<circle cx="24" cy="24" r="24" fill="#55555F"/><circle cx="24" cy="19" r="8" fill="${GREY}"/><path d="M9 41c2-8 8-12 15-12s13 4 15 12a24 24 0 0 1-30 0z" fill="${GREY}"/>`), 48, 48],
   'my/login_password.png': [badge('#5A5A66', glyph.lock), 24, 24],
@@ -143,7 +170,9 @@ const drawings = {
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage({ deviceScaleFactor: 3 })
-for (const [path, [text, w, h]] of Object.entries(drawings)) {
+const only = process.argv.slice(2)
+const chosen = Object.entries(drawings).filter(([path]) => only.length === 0 || only.includes(path))
+for (const [path, [text, w, h]] of chosen) {
   const svgPath = join(here, path.replace(/\.png$/, '.svg'))
   mkdirSync(dirname(svgPath), { recursive: true })
   writeFileSync(svgPath, `${text}\n`)
@@ -154,4 +183,4 @@ for (const [path, [text, w, h]] of Object.entries(drawings)) {
   await page.screenshot({ path: pngPath, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
 }
 await browser.close()
-console.log(`drew ${Object.keys(drawings).length} pictures`)
+console.log(`drew ${chosen.length} pictures`)

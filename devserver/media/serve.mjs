@@ -1,0 +1,94 @@
+// The stand-in's own media under /media/<name>: pictures, videos and sounds
+// from this folder, with the headers players need (types, lengths, ranges,
+// CORS for pictures fetched by script and videos drawn to a canvas).
+import { createReadStream, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseRaw, writeRaw } from '../protocol.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export const MEDIA_PLACEHOLDER = '{{MEDIA}}'
+
+const TYPES = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+}
+
+/** A reply value with every "{{MEDIA}}" replaced by the media base address (fixtures hold no port). */
+export function withMediaBase(value, base) {
+  if (!base || value === undefined || value === null) return value
+  const text = writeRaw(value)
+  return text.includes(MEDIA_PLACEHOLDER) ? parseRaw(text.replaceAll(MEDIA_PLACEHOLDER, base)) : value
+}
+
+/**
+ * The byte range a Range header asks for in a file of `size` bytes: null for
+ * the whole file (no header, or one this server does not honour, such as
+ * several ranges), 'unsatisfiable' when it starts past the end.
+ */
+export function requestedRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim())
+  if (!match || (match[1] === '' && match[2] === '')) return null
+  let start
+  let end
+  if (match[1] === '') {
+    const suffix = Number(match[2])
+    if (suffix === 0) return 'unsatisfiable'
+    start = Math.max(0, size - suffix)
+    end = size - 1
+  } else {
+    start = Number(match[1])
+    if (start >= size) return 'unsatisfiable'
+    if (match[2] !== '' && Number(match[2]) < start) return null
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1)
+  }
+  return { start, end }
+}
+
+/** Answers a request under /media/; names are plain file names of this folder with a media extension. */
+export function serveMedia(req, res, url, dir = here) {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS')
+  res.setHeader('Access-Control-Allow-Headers', 'range')
+  res.setHeader('Access-Control-Expose-Headers', 'content-length, content-range, accept-ranges')
+  res.setHeader('Vary', 'Origin')
+  if (req.method === 'OPTIONS') return res.writeHead(204).end()
+  if (req.method !== 'GET' && req.method !== 'HEAD') return res.writeHead(405, { allow: 'GET, HEAD' }).end()
+
+  let name = ''
+  try {
+    name = decodeURIComponent(url.pathname.slice('/media/'.length))
+  } catch {
+    // a broken escape names no file
+  }
+  const match = /^[A-Za-z0-9_-]+\.([a-z0-9]+)$/.exec(name)
+  const type = match ? TYPES[match[1]] : undefined
+  let size = -1
+  if (type) {
+    try {
+      const info = statSync(join(dir, name))
+      if (info.isFile()) size = info.size
+    } catch {
+      // no such file
+    }
+  }
+  if (size < 0) return res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('no such media')
+
+  const range = requestedRange(req.headers.range, size)
+  const common = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' }
+  if (range === 'unsatisfiable') {
+    return res.writeHead(416, { ...common, 'content-range': `bytes */${size}`, 'content-length': '0' }).end()
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 }
+  const headers = { ...common, 'content-length': String(size === 0 ? 0 : end - start + 1) }
+  if (range) headers['content-range'] = `bytes ${start}-${end}/${size}`
+  res.writeHead(range ? 206 : 200, headers)
+  if (req.method === 'HEAD' || size === 0) return res.end()
+  createReadStream(join(dir, name), { start, end })
+    .on('error', () => res.destroy())
+    .pipe(res)
+}

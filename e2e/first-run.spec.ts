@@ -1,0 +1,133 @@
+// What a new user meets in the first minute, pressed with a finger.
+import { test, expect, type Page, type Locator } from '@playwright/test'
+import { touch } from './support/touch'
+
+async function seedConsents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_agree_version', '1')
+    localStorage.setItem('CapacitorStorage.key_agree_version_2', '1')
+  })
+}
+
+async function openHome(page: Page): Promise<Locator> {
+  await seedConsents(page)
+  await page.goto('/')
+  const home = page.locator('[data-route="/home"]')
+  await expect(home.getByRole('tablist')).toBeVisible()
+  await expect.poll(async () => (await home.boundingBox())?.x).toBe(0)
+  return home
+}
+
+test.describe('one touch is one tap', () => {
+  const targets: [string, (home: Locator) => Locator][] = [
+    ['the entry card', (home) => home.getByTestId('video-entry-card')],
+    ['a tool card', (home) => home.getByRole('button', { name: /解说文案/ })],
+    ['the 会员 tab', (home) => home.getByRole('tab', { name: '会员' })],
+  ]
+  for (const [name, target] of targets) {
+    test(`a finger on ${name} opens the login sheet, which is still open 500 ms later`, async ({ page }) => {
+      const home = await openHome(page)
+      await touch(target(home))
+      const sheet = page.getByTestId('login-sheet')
+      await expect(sheet).toBeVisible()
+      await page.waitForTimeout(500)
+      await expect(sheet).toBeVisible()
+      await expect(page.locator('[data-route="/login_sheet"], [data-kind="sheet"]')).toHaveCount(1)
+
+      // A touch beside the sheet still closes it: the barrier answers presses that begin on it.
+      await touch(page.locator('.nav-barrier').last(), 80)
+      await expect(sheet).toHaveCount(0)
+    })
+  }
+
+  test('holds from a quick 30 ms to a slow 1200 ms all leave the sheet open', async ({ page }) => {
+    const home = await openHome(page)
+    const card = home.getByTestId('video-entry-card')
+    const sheet = page.getByTestId('login-sheet')
+    for (const hold of [30, 400, 1200]) {
+      await touch(card, hold)
+      await expect(sheet, `opened by a ${hold} ms hold`).toBeVisible()
+      await page.waitForTimeout(500)
+      await expect(sheet, `after a ${hold} ms hold`).toBeVisible()
+      await touch(sheet.getByRole('button', { name: '关闭' }))
+      await expect(sheet).toHaveCount(0)
+    }
+  })
+})
+
+test('home shows the entry card with its wording and five different case covers from the stand-in, no picture failing', async ({ page }) => {
+  const failed: string[] = []
+  const covers = new Map<string, number>()
+  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`))
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`)
+    if (/\/media\/case_\d+\.jpg$/.test(response.url())) covers.set(response.url(), (covers.get(response.url()) ?? 0) + 1)
+  })
+  const home = await openHome(page)
+  const pictures = home.locator('.video-case-card .network-image[data-state="loaded"] img')
+  await expect(pictures).toHaveCount(5)
+  // The card's picture carries its wording: it is the drawn call to action, shown whole.
+  const card = home.getByTestId('video-entry-card').locator('.app-box')
+  await expect(card).toHaveCSS('background-image', /home_video_bg[^)]*\.png/)
+
+  // Five addresses, each fetched once from the stand-in, and five different pictures.
+  expect([...covers.keys()].map((url) => new URL(url).pathname).sort()).toEqual(
+    [301, 302, 303, 304, 305].map((id) => `/media/case_${id}.jpg`),
+  )
+  expect([...covers.values()]).toEqual([1, 1, 1, 1, 1])
+  const colours = await pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 8
+      canvas.height = 8
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0, 8, 8)
+      const d = g.getImageData(0, 0, 8, 8).data
+      let r = 0, gr = 0, b = 0
+      for (let i = 0; i < d.length; i += 4) [r, gr, b] = [r + d[i], gr + d[i + 1], b + d[i + 2]]
+      return [r, gr, b].map((v) => Math.round(v / 64 / 16)).join(',')
+    }),
+  )
+  expect(new Set(colours).size).toBe(5)
+  expect(failed).toEqual([])
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/shots/home.png' })
+})
+
+test('the splash is there at once and shows its logo centred at 100 × 100, drawn to fill its box', async ({ page }) => {
+  await seedConsents(page)
+  await page.goto('/')
+  const splash = page.locator('.nav-layer[data-route="/splash"]')
+  await expect(splash).toBeVisible()
+  // No slide-in: the first layer is at rest from its first frame.
+  expect(await splash.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
+  const logo = page.locator('.splash__logo')
+  await expect(logo).toHaveJSProperty('complete', true)
+  const box = (await logo.boundingBox())!
+  expect([box.width, box.height, box.x + box.width / 2]).toEqual([100, 100, 375 / 2])
+  // The drawing's opaque part spans the whole picture, not its top-left corner.
+  const drawn = await logo.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const g = canvas.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const { data, width, height } = g.getImageData(0, 0, canvas.width, canvas.height)
+    let [left, top, right, bottom] = [width, height, -1, -1]
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (data[(y * width + x) * 4 + 3] < 128) continue
+        left = Math.min(left, x)
+        right = Math.max(right, x)
+        top = Math.min(top, y)
+        bottom = Math.max(bottom, y)
+      }
+    }
+    return { left: left / width, top: top / height, right: (right + 1) / width, bottom: (bottom + 1) / height }
+  })
+  expect(drawn.left).toBeLessThan(0.03)
+  expect(drawn.top).toBeLessThan(0.03)
+  expect(drawn.right).toBeGreaterThan(0.97)
+  expect(drawn.bottom).toBeGreaterThan(0.97)
+  await page.screenshot({ path: 'test-results/shots/splash.png' })
+})

@@ -1,0 +1,133 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { installTranslations } from '@/core/i18n'
+import type { PageEntry } from '@/platform/nav'
+import { SensitiveWordsException } from '../segments/sensitiveWordsException'
+import { flowInitialText, flowRecordId, flowVideoAddress } from './flowValues'
+import type { MakeStepController, MakeStepDefinition } from './makeSteps'
+import { VideoMakeController, type VideoMakeDeps } from './VideoMakeController'
+
+beforeAll(() => void installTranslations())
+
+class FakeStep implements MakeStepController {
+  readonly log: string[]
+  constructor(
+    readonly name: string,
+    log: string[],
+    public nextResult: () => Promise<unknown> = async () => `${name}-result`,
+  ) {
+    this.log = log
+  }
+  next() {
+    this.log.push(`${this.name}.next`)
+    return this.nextResult()
+  }
+  receive(result: unknown) {
+    this.log.push(`${this.name}.receive(${String(result)})`)
+  }
+  after() {
+    this.log.push(`${this.name}.after`)
+  }
+}
+
+function flow(parameters: Record<string, string> = {}) {
+  const log: string[] = []
+  const steps = ['input', 'segment', 'queue', 'preview'].map((n) => new FakeStep(n, log))
+  const keys = ['step_input_content', 'step_text_explanation', 'step_submit_production', 'step_creative_success'] as const
+  class K0 {}
+  const kinds = keys.map(() => class extends K0 {})
+  const definitions = keys.map((titleKey, i) => ({ titleKey, kind: kinds[i] })) as unknown as MakeStepDefinition[]
+  const deps: VideoMakeDeps = {
+    steps: () => definitions,
+    stepController: (kind) => steps[kinds.indexOf(kind as never)]!,
+    showLoading: () => log.push('loading'),
+    closeOpenOverlay: () => log.push('close-overlay'),
+    showToast: (text) => log.push(`toast:${text}`),
+    closePage: () => log.push('close-page'),
+    openVip: () => log.push('open-vip'),
+    openReportPage: (text) => log.push(`report:${text}`),
+  }
+  const route = { parameters } as unknown as PageEntry
+  const controller = new VideoMakeController(route, deps)
+  controller.onInit()
+  return { controller, log, steps }
+}
+
+describe('the flow values of the route', () => {
+  it.each([
+    [{ id: '42', text: '文章' }, 42, undefined, '文章', 0],
+    [{ id: 'abc' }, undefined, undefined, undefined, 0],
+    [{ id: '4.2' }, undefined, undefined, undefined, 0],
+    [{ id: '9007199254740993' }, 9007199254740993n, undefined, undefined, 0],
+    [{ video: 'https://v/1.mp4' }, undefined, 'https://v/1.mp4', undefined, 3],
+  ])('%o', (parameters, id, video, text, index) => {
+    const { controller } = flow(parameters)
+    expect([flowRecordId(), flowVideoAddress(), flowInitialText(), controller.stepIndex.value]).toEqual([id, video, text, index])
+    controller.onClose()
+    expect([flowRecordId(), flowVideoAddress(), flowInitialText()]).toEqual([undefined, undefined, undefined])
+  })
+
+  it('opened with a video: "视频预览", back leaves the page at once', () => {
+    const { controller, log } = flow({ video: 'https://v/1.mp4' })
+    expect(controller.pageTitle.value).toBe('视频预览')
+    expect(controller.goToPreviousStep()).toBe(true)
+    expect(controller.goToPreviousStep()).toBe(true)
+    expect(log.filter((l) => l === 'close-page')).toHaveLength(1)
+  })
+})
+
+describe('goToNextStep', () => {
+  it('runs next under the loading dialog, hands the result on, moves, then after', async () => {
+    const { controller, log } = flow()
+    await controller.goToNextStep()
+    expect(log).toEqual(['loading', 'input.next', 'segment.receive(input-result)', 'close-overlay', 'input.after'])
+    expect(controller.currentTitle.value).toBe('文本解说')
+  })
+
+  it.each([
+    ['a failure', new Error('文本内容不能为空'), ['toast:文本内容不能为空', 'close-overlay', 'input.after']],
+    ['a sensitive-word refusal', new SensitiveWordsException(), ['close-overlay', 'input.after']],
+  ])('%s keeps the step and still runs after', async (_name, failure, tail) => {
+    const { controller, log, steps } = flow()
+    steps[0]!.nextResult = () => Promise.reject(failure)
+    await controller.goToNextStep()
+    expect(log).toEqual(['loading', 'input.next', ...tail])
+    expect(controller.stepIndex.value).toBe(0)
+  })
+
+  it('a balance refusal toasts 余额不足 and opens only "/vip"', async () => {
+    const { controller, log, steps } = flow()
+    const balance = Object.assign(new Error('余额不足'), { name: 'InsufficientBalanceException' })
+    steps[0]!.nextResult = () => Promise.reject(balance)
+    await controller.goToNextStep()
+    expect(log).toEqual(['loading', 'input.next', 'toast:余额不足', 'close-overlay', 'open-vip'])
+  })
+
+  it('does nothing on the last step', async () => {
+    const { controller, log } = flow({ video: 'v.mp4' })
+    await controller.goToNextStep()
+    expect(log).toEqual([])
+  })
+})
+
+describe('goToPreviousStep', () => {
+  it('walks back one step at a time and closes the page from the first', async () => {
+    const { controller, log } = flow()
+    await controller.goToNextStep()
+    await controller.goToNextStep()
+    expect(controller.stepIndex.value).toBe(2)
+    expect(controller.goToPreviousStep()).toBe(false)
+    expect(controller.goToPreviousStep()).toBe(false)
+    expect(controller.goToPreviousStep()).toBe(true)
+    expect(controller.stepIndex.value).toBe(0)
+    expect(log.at(-1)).toBe('close-page')
+  })
+
+  it('"举报" reports the video address, or the empty text', () => {
+    const withVideo = flow({ video: 'https://v/1.mp4' })
+    withVideo.controller.reportPreviewVideo()
+    const without = flow()
+    without.controller.reportPreviewVideo()
+    expect([withVideo.log.at(-1), without.log.at(-1)]).toEqual(['report:https://v/1.mp4', 'report:'])
+  })
+})
+

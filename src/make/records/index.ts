@@ -1,0 +1,15 @@
+// The build records for the mine tab: the list component with its loader and
+// entries, and what a tap on a record does.
+export {
+  fetchBuildRecords,
+  toBuildRecordEntry,
+  loadMyVideosPage,
+  buildStatusText,
+  isBuildFailed,
+  previewBuiltVideo,
+  remakeFailedBuild,
+  openBuildRecord,
+  type BuildRecordEntry,
+} from './buildRecords'
+export { default as MyVideosList } from './MyVideosList.vue'
+export { default as BuildRecordItem } from './BuildRecordItem.vue'
