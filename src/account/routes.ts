@@ -1,8 +1,7 @@
 // The routes of the account side and the mine tab.
-import { AppTranslations } from '@/core/i18n'
-import { AppController, lazyPage, lazyPutController, type RouteDefinition } from '@/platform/nav'
+import { defineAsyncComponent } from 'vue'
+import { lazyPage, lazyPutController, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { definePendingTab } from '@/ui/scaffold'
 import { PasswordLoginController } from './password/PasswordLoginController'
 import { SmsLoginController } from './smsLogin/SmsLoginController'
 import { BindPhoneController } from './binding/BindPhoneController'
@@ -21,11 +20,6 @@ export const accountRoutes: readonly RouteDefinition[] = [
   { name: RouteNames.bindingAccount, ...bindPhonePage, binding: BindPhoneBinding },
 ]
 
-export class MineController extends AppController {}
-
-export function createMineController(): MineController {
-  return new MineController()
-}
-
-/** The mine tab; its user card and build records come with the account subsystem. */
-export const MinePage = definePendingTab('MinePage', () => AppTranslations.home.mine)
+export { MineController, createMineController } from './mine/MineController'
+/** The mine tab's content, loaded when the tab is first shown. */
+export const MinePage = defineAsyncComponent(() => import('./mine/MinePage.vue'))

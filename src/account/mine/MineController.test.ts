@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { UserRecord } from '@/core/model'
+import { MineController, type MineDeps } from './MineController'
+
+function mine(code: { value: string }) {
+  const deps: MineDeps = {
+    fetchLatestVersion: vi.fn(async () => undefined),
+    refreshItems: vi.fn(),
+    userCode: () => code.value,
+  }
+  const c = new MineController(deps)
+  const refresh = vi.spyOn(c.listHandle, 'refresh').mockResolvedValue()
+  return { c, deps, refresh }
+}
+
+describe('the mine tab follows the user', () => {
+  it('the first delivery counts as a change of user; the reload after it skips the item refreshes, later pulls do them', async () => {
+    const code = { value: 'No' }
+    const { c, deps, refresh } = mine(code)
+    c.onMineUserChanged(undefined)
+    expect(c.lastUserCode).toBe('No')
+    expect(refresh).toHaveBeenCalledOnce()
+    await c.beforeRefresh()
+    expect(deps.refreshItems).not.toHaveBeenCalled()
+    await c.beforeRefresh()
+    expect(deps.refreshItems).toHaveBeenCalledOnce()
+  })
+
+  it('the same user again only redraws; a logout empties the records at once', () => {
+    const code = { value: 'U10001' }
+    const { c, refresh } = mine(code)
+    c.onMineUserChanged({ userCode: 'U10001' } as UserRecord)
+    c.records.value = [{ id: 1, title: 't', image: '', timeText: '', status: '1' }]
+    const tick = c.redrawTick.value
+    c.onMineUserChanged({ userCode: 'U10001' } as UserRecord)
+    expect(c.redrawTick.value).toBe(!tick)
+    expect(refresh).toHaveBeenCalledOnce()
+    code.value = 'No'
+    c.onMineUserChanged(undefined)
+    expect(c.records.value).toEqual([])
+    expect(refresh).toHaveBeenCalledTimes(2)
+  })
+})
