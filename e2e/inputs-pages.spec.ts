@@ -107,3 +107,42 @@ test('a web address opens in a sandboxed frame under the page title', async ({ p
   await expect.poll(async () => (await frame.boundingBox())!.x).toBe(0)
   expect((await frame.boundingBox())!.width).toBe(375)
 })
+
+test('a keyboard that shortens the window leaves the sizes as they were', async ({ page }) => {
+  const sizes = () =>
+    page.evaluate(() => {
+      const px = (selector: string, property: string) => getComputedStyle(document.querySelector(selector)!).getPropertyValue(property)
+      return {
+        row: (document.querySelector('.van-picker-column__item') as HTMLElement).getBoundingClientRect().height,
+        pickerTitle: px('.app-picker__title', 'font-size'),
+        pickerBar: px('.app-picker__bar', 'height'),
+        pageTitle: px('.page-scaffold__title', 'font-size'),
+        pageBar: px('.page-scaffold__bar', 'height'),
+      }
+    })
+  const openPicker = async () => {
+    await touch(page.getByRole('button', { name: '选择语言' }))
+    await expect(page.locator('.app-picker__sheet')).toBeVisible()
+    await page.waitForTimeout(300)
+  }
+  const closePicker = async () => {
+    await touch(page.locator('.app-picker__sheet').getByRole('button', { name: '取消' }))
+    await expect(page.locator('.app-picker__sheet')).toHaveCount(0)
+  }
+
+  await openPicker()
+  const before = await sizes()
+  expect(before).toEqual({ row: 48, pickerTitle: '16px', pickerBar: '56px', pageTitle: '16px', pageBar: '40px' })
+  // The keyboard comes up while the picker is open, and again before it opens.
+  await page.setViewportSize({ width: 375, height: 450 })
+  expect(await sizes()).toEqual(before)
+  await closePicker()
+  await openPicker()
+  expect(await sizes()).toEqual(before)
+  await page.screenshot({ path: 'test-results/shots/picker-keyboard.png' })
+  await page.setViewportSize({ width: 375, height: 812 })
+  expect(await sizes()).toEqual(before)
+  await closePicker()
+  await openPicker()
+  expect(await sizes()).toEqual(before)
+})

@@ -107,10 +107,16 @@ test('pictures: cached network picture, placeholder for a bad path, empty and lo
 
   await expect(page.locator('.kit-empty')).toContainText('空空如也，快去制作吧！')
   await expect(page.locator('.kit-empty')).not.toContainText('不显示')
-  const spinner = page.locator('.kit-loading .van-loading__spinner')
+  const spinner = page.locator('.kit-loading .progress-ring')
   await expect(spinner).toBeVisible()
-  expect(await css(spinner, 'color')).toBe('rgb(255, 255, 255)')
-  expect(await css(spinner.locator('circle'), 'stroke-width')).toBe('3px')
+  expect(await spinner.locator('circle').getAttribute('stroke')).toBe('#ffffff')
+  // The stroke as drawn: its width in the ring's own units times the ring's scale on screen.
+  const drawnStroke = await spinner.evaluate((svg) => {
+    const ring = svg as unknown as SVGSVGElement
+    const scale = parseFloat(getComputedStyle(ring).width) / ring.viewBox.baseVal.width
+    return parseFloat(getComputedStyle(ring.querySelector('circle')!).strokeWidth) * scale
+  })
+  expect(drawnStroke).toBeCloseTo(3, 1)
 
   await page.screenshot({ path: '/tmp/kit-foundation.png', fullPage: true })
 })
