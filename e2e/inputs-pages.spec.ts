@@ -91,6 +91,8 @@ test('a cleartext address opens outside the app and the page goes back', async (
   await context.route('http://example.com/**', (route) => route.fulfill({ body: '<p>outside</p>', contentType: 'text/html' }))
   const [popup] = await Promise.all([context.waitForEvent('page'), touch(page.getByRole('button', { name: '明文地址' }))])
   await expect(popup).toHaveURL('http://example.com/plain')
+  // The web page slides away (both title bars are there for its 300 ms).
+  await expect(page.getByRole('banner').filter({ hasText: '明文地址' })).toHaveCount(0)
   await expect(page.getByRole('banner')).toContainText('页面演示')
   await expect(page.locator('iframe.app-web-view')).toHaveCount(0)
 })

@@ -7,9 +7,11 @@
 //   gradient and tappable boxes alike), <AppImage>, <MarkupText>, <PageScaffold>,
 //   <RefreshList>, <EmptyView>, <LoadingView>, <SettingCell>, …
 // - Inputs take v-model and emit events: <MultiLineInput v-model="text"
-//   @change="…" @focus-change="…">, <RoundCheckbox v-model="agreed">. Pass a
-//   TextController, FocusNode or ScrollController only where the page moves the
-//   cursor, the focus or the scroll itself.
+//   @change="…" @focus-change="…">, <InputField :model="…" v-model="phone"
+//   @change="…">, <RoundCheckbox v-model="agreed">. Pass a TextController,
+//   FocusNode or ScrollController only where the page moves the cursor, the
+//   focus or the scroll itself; a field's validation lives in its
+//   InputFieldController, which the page's controller makes.
 // - Content goes into slots (<PageScaffold> default and #actions, <RefreshList>
 //   #header/#leading/#items/#bottom).
 // - Render functions build only the list's status views: buildLoadingView and

@@ -22,6 +22,9 @@ export interface ScreenSize {
 export const APP_FRAME_SELECTOR = '[data-app-frame]'
 
 const screen = shallowRef<ScreenSize | null>(null)
+// Kept apart from the size so that forgetting the size (in tests) does not
+// make every view on screen redraw with no size at all.
+let ready = false
 let radiusUnit: number | null = null
 let stopFollowingWindow: (() => void) | null = null
 
@@ -56,7 +59,8 @@ function publishUnits(size: ScreenSize): void {
 }
 
 function takeScreen(size: ScreenSize): void {
-  const current = screen.value
+  const current = ready ? screen.value : null
+  ready = true
   if (current && current.width === size.width && current.height === size.height) return
   screen.value = { ...size }
   publishUnits(size)
@@ -75,7 +79,7 @@ export function initScreenAdaptation(size?: ScreenSize): void {
     takeScreen(size)
     return
   }
-  screen.value = null
+  ready = false
   takeScreen(measureScreen())
   const follow = () => takeScreen(nextScreenSize(screen.value, measureScreen()))
   window.addEventListener('resize', follow)
@@ -88,13 +92,13 @@ export function initScreenAdaptation(size?: ScreenSize): void {
 }
 
 export function isScreenAdaptationReady(): boolean {
-  return screen.value !== null
+  return ready
 }
 
 /** The screen size the units are taken from. Reactive: a render that reads it follows a rotation. */
 export function screenSize(): ScreenSize {
   const size = screen.value
-  if (!size) {
+  if (!ready || !size) {
     throw new Error('Screen adaptation used before initScreenAdaptation()')
   }
   return size
@@ -141,7 +145,7 @@ export function px(n: number): string {
 export function resetScreenAdaptationForTests(): void {
   stopFollowingWindow?.()
   stopFollowingWindow = null
-  screen.value = null
+  ready = false
   radiusUnit = null
   if (typeof document === 'undefined') return
   for (const name of ['--uw', '--uh', '--uf', '--ur']) document.documentElement.style.removeProperty(name)
