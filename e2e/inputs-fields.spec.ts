@@ -64,6 +64,13 @@ test('paste into a nearly full multi-line input takes only what fits', async ({ 
 
   await touch(page.locator('.demo-article').getByRole('button', { name: '清空' }))
   await expect(area).toHaveValue('')
+
+  // An empty clipboard (which a browser reads as "") is nothing to paste.
+  await page.evaluate(() => navigator.clipboard.writeText(''))
+  await touch(page.locator('.demo-article').getByRole('button', { name: '粘贴' }))
+  await expect(page.locator('.van-toast').getByText('剪贴板没有数据')).toBeVisible()
+  await expect(area).toHaveValue('')
+  await page.screenshot({ path: 'test-results/shots/paste-empty-clipboard.png' })
 })
 
 test('sensitive words are coloured while typing and the done bar closes the keyboard', async ({ page }) => {

@@ -1,15 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
 
-async function drag(page: Page, from: { x: number; y: number }, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: from.x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y + (dy * i) / 10) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 const scroller = (page: Page) => page.locator('.app-refresh-list__scroll')
 
 type FooterWatch = Window & { footerTexts?: string[] }
@@ -66,7 +56,19 @@ test('loads more near the end with its footer, shows the end, and a pull starts 
 
   await scroller(page).evaluate((el) => el.scrollTo(0, 0))
   const box = (await scroller(page).boundingBox())!
-  await drag(page, { x: box.x + 100, y: box.y + 60 }, 200)
+  // Held down past the trigger, the head is the spinner ring, with no text of Vant's.
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: box.x + 100, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 60) })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 60 + 20 * i) })
+  }
+  const head = page.locator('.van-pull-refresh__head')
+  await expect(head.locator('[data-pull="loosing"] .progress-ring')).toBeVisible()
+  await expect(head).toHaveText('')
+  await page.screenshot({ path: 'test-results/shots/refresh-pull-head.png' })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(head).toHaveText('')
   await expect(rows.first()).toHaveText('第1页 · 第1条 · 刷新2')
   await expect(rows).toHaveCount(20)
   await expect(page.locator('.demo-list__asked')).toHaveText('1,2,3,4,1')

@@ -110,10 +110,44 @@ test('pictures: cached network picture, placeholder for a bad path, empty and lo
 
   await expect(page.locator('.kit-empty')).toContainText('空空如也，快去制作吧！')
   await expect(page.locator('.kit-empty')).not.toContainText('不显示')
-  const spinner = page.locator('.kit-loading .van-loading__spinner')
+  const spinner = page.locator('.kit-loading .progress-ring')
   await expect(spinner).toBeVisible()
-  expect(await css(spinner, 'color')).toBe('rgb(255, 255, 255)')
-  expect(await css(spinner.locator('circle'), 'stroke-width')).toBe('3px')
+  expect(await spinner.locator('circle').getAttribute('stroke')).toBe('#ffffff')
+  // The stroke as drawn: its width in the ring's own units times the ring's scale on screen.
+  const drawnStroke = await spinner.evaluate((svg) => {
+    const ring = svg as unknown as SVGSVGElement
+    const scale = parseFloat(getComputedStyle(ring).width) / ring.viewBox.baseVal.width
+    return parseFloat(getComputedStyle(ring.querySelector('circle')!).strokeWidth) * scale
+  })
+  expect(drawnStroke).toBeCloseTo(3, 1)
 
   await page.screenshot({ path: '/tmp/kit-foundation.png', fullPage: true })
+})
+
+test('a gradient mask paints a box child with the gradient and leaves its transparent part alone', async ({ page }) => {
+  const mask = page.locator('.kit-mask')
+  await mask.scrollIntoViewIfNeeded()
+  const shot = (await mask.screenshot()).toString('base64')
+  // Read the shot's pixels back through a canvas (the shot is at device scale 2).
+  const pixels = await page.evaluate(async (png) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${png}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.width
+    canvas.height = img.height
+    const g = canvas.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const at = (x: number) => Array.from(g.getImageData(x * 2, 20, 1, 1).data.slice(0, 3))
+    return { clear: at(10), left: at(25), right: at(95) }
+  }, shot)
+  expect(pixels.clear).toEqual([37, 37, 37])
+  const [lr, , lb] = pixels.left
+  const [rr, , rb] = pixels.right
+  expect(lr).toBeGreaterThan(150)
+  expect(lb).toBeLessThan(100)
+  expect(rr).toBeLessThan(40)
+  expect(rb).toBeGreaterThan(200)
+  await page.locator('.kit-mask-text').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/shots/gradient-mask.png' })
 })

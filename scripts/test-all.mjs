@@ -57,5 +57,10 @@ if (e2e?.stats) {
   if (e2eStatus !== 0 && !e2e.stats.unexpected) failed += 1
 } else if (e2eStatus !== 0) failed += 1
 
+// The Android project follows the app's plugins (offline); it takes the browser tests' build as
+// its web assets, and a release syncs its own.
+const android = run('android project', 'npx', ['cap', 'sync', 'android'], { CAP_WEB_DIR: process.env.E2E_OUT_DIR ?? 'dist-e2e' })
+if (android !== 0) failed += 1
+
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
-process.exit(tsc === 0 && lint === 0 && cycles === 0 && unitStatus === 0 && e2eStatus === 0 ? 0 : 1)
+process.exit(tsc === 0 && lint === 0 && cycles === 0 && unitStatus === 0 && e2eStatus === 0 && android === 0 ? 0 : 1)

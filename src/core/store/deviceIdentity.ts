@@ -2,10 +2,9 @@
 // identifier, carried by every API request. Collected at most once per run,
 // and on a fresh installation only when a login forces it: before that the
 // app sends nothing that identifies the phone.
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex } from '@noble/hashes/utils.js'
 import { appConfig } from '../config'
 import { logError } from '../util/log'
+import { md5Hex } from '../util/md5'
 import {
   DeviceInfosApi,
   deviceInfosFromMap,
@@ -75,7 +74,7 @@ function describe(error: unknown): string {
 
 /** MD5 of the UTF-8 bytes of a text, as 32 upper-case hexadecimal digits. */
 export function md5UpperHex(text: string): string {
-  return bytesToHex(md5(new TextEncoder().encode(text))).toUpperCase()
+  return md5Hex(text, 'upper')
 }
 
 /** A new installation identifier: 16 secure random bytes written as "[b0, b1, …, b15]". */

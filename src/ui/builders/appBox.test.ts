@@ -10,7 +10,6 @@ import {
   type AppBoxOptions,
 } from './appBox'
 import AppBoxView from './AppBoxView.vue'
-import GradientBoxView from './GradientBoxView.vue'
 
 const all = (r: number) => ({ topLeft: r, topRight: r, bottomLeft: r, bottomRight: r })
 
@@ -77,7 +76,10 @@ describe('box views', () => {
   })
 
   it('a gradient box spreads its colours left to right by default', () => {
-    const wrapper = mount(GradientBoxView, { props: { colors: [0xffff3d6f, 0xffff82ab], height: 20 } })
+    const wrapper = mount(AppBoxView, { props: { colors: [0xffff3d6f, 0xffff82ab], height: 20 } })
     expect(wrapper.attributes('style')).toContain('linear-gradient(to right, #ff3d6f, #ff82ab)')
+    const made = mount(AppBoxView, { props: { box: initGradientBox({}, [0xff000000, 0xffffffff], { horizontal: false, onTap: () => {} }) } })
+    expect(made.find('.ink-surface').attributes('style')).toContain('linear-gradient(to bottom, #000000, #ffffff)')
+    expect(made.find('.ink-surface').attributes('style')).not.toContain('background-color')
   })
 })

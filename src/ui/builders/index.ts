@@ -36,8 +36,6 @@ export {
 } from './appBox'
 export { insetsAll, insetsSymmetric, insetsOnly, insetsCss, EdgeInsetsZero, type EdgeInsets } from './insets'
 export { textStyleCss, type TextStyle } from './textStyle'
-export { buildAppText, appTextOneLine, appTextMultiLine, buildAppBox, buildGradientBox } from './buildText'
 export { default as AppText } from './AppText.vue'
 export { default as AppBoxView } from './AppBoxView.vue'
-export { default as GradientBoxView } from './GradientBoxView.vue'
 export { default as AutoShrinkText } from './AutoShrinkText.vue'

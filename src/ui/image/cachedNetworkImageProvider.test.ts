@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CachedNetworkImageProvider, ChunkEvents, type ImageLoaderServices } from './cachedNetworkImageProvider'
 import { imageCacheKey, isVideoAddress, stripImagePrefix } from './imageBytes'
 import { ImageMemoryCache } from './imageMemoryCache'
+import { VideoStillCache } from './videoStills'
 import type { DecodedImage, ImageHttpResponse, TempFileSystem } from './imagePlatform'
 
 vi.mock('@/core/util/log', () => ({ printDebug: () => undefined, logError: () => undefined }))
@@ -63,6 +64,7 @@ function services(overrides: Partial<ImageLoaderServices>): ImageLoaderServices 
     http: () => ({ get: async () => response(200, PNG) }),
     thumbnails: { thumbnailFile: async () => null },
     memory: new ImageMemoryCache(),
+    stills: new VideoStillCache(),
     sleep: async (ms) => {
       sleeps.push(ms)
     },
@@ -178,22 +180,58 @@ describe('CachedNetworkImageProvider', () => {
     const video = 'https://cdn.example/clip.mp4'
     const thumbPath = 'clip-thumb.webp'
 
-    it('cache the video, fail to decode it and show the thumbnail, every time', async () => {
+    const VIDEO = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74])
+    const videoServices = () => {
       const { fs, files } = memoryFiles()
       const thumbnailFile = vi.fn(async () => {
         files.set(thumbPath, PNG)
         return thumbPath
       })
-      const get = vi.fn(async () => response(200, new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74])))
-      const deps = services({ files: fs, http: () => ({ get }), thumbnails: { thumbnailFile } })
+      const get = vi.fn(async () => response(200, VIDEO))
+      return { get, thumbnailFile, deps: services({ files: fs, http: () => ({ get }), thumbnails: { thumbnailFile } }) }
+    }
+
+    it('take the whole video into the cache and draw the frame from those bytes, once per run', async () => {
+      const { get, thumbnailFile, deps } = videoServices()
       for (let i = 0; i < 2; i++) {
-        await expect(new CachedNetworkImageProvider(video, deps).load(decode).image).resolves.toBeTruthy()
+        // A new provider each time and no picture kept in memory: only the still cache answers.
+        deps.memory.clear()
+        await expect(new CachedNetworkImageProvider(video, deps).resolve(decode)).resolves.toBeTruthy()
       }
       expect(get).toHaveBeenCalledTimes(1)
-      expect(thumbnailFile).toHaveBeenCalledTimes(2)
+      expect(thumbnailFile).toHaveBeenCalledTimes(1)
       expect(thumbnailFile.mock.calls[0]).toEqual([
-        expect.objectContaining({ video, imageFormat: 'webp', maxHeight: 64, maxWidth: 0, timeMs: 0, quality: 75 }),
+        expect.objectContaining({ video, imageFormat: 'webp', maxHeight: 64, maxWidth: 0, timeMs: 0, quality: 75, source: VIDEO }),
       ])
+    })
+
+    it('are not fetched for a page that has gone, nor drawn once every page that asked has', async () => {
+      const { get, thumbnailFile, deps } = videoServices()
+      const gone = new AbortController()
+      gone.abort()
+      await expect(new CachedNetworkImageProvider(video, deps).resolve(decode, undefined, gone.signal)).rejects.toThrow(`Failed to load ${video}.`)
+      expect(get).not.toHaveBeenCalled()
+
+      // Two pages wait; the first leaving keeps the still coming for the second.
+      const first = new AbortController()
+      const second = new AbortController()
+      const a = new CachedNetworkImageProvider(video, deps).resolve(decode, undefined, first.signal)
+      const b = new CachedNetworkImageProvider(video, deps).resolve(decode, undefined, second.signal)
+      first.abort()
+      await expect(b).resolves.toBe(await a)
+      expect(thumbnailFile).toHaveBeenCalledOnce()
+
+      // Both gone while the video downloads: no frame is drawn.
+      const late = videoServices()
+      let arrive: () => void = () => {}
+      late.get.mockImplementation(() => new Promise((r) => (arrive = () => r(response(200, VIDEO)))))
+      const leaving = new AbortController()
+      const picture = new CachedNetworkImageProvider(video, late.deps).resolve(decode, undefined, leaving.signal)
+      await vi.waitFor(() => expect(late.get).toHaveBeenCalled())
+      leaving.abort()
+      arrive()
+      await expect(picture).rejects.toThrow(`Failed to load ${video}.`)
+      expect(late.thumbnailFile).not.toHaveBeenCalled()
     })
 
     it('an empty thumbnail file fails the load and drops the kept picture', async () => {

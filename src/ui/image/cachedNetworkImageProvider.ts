@@ -16,6 +16,7 @@ import {
 } from './imagePlatform'
 import { imageMemoryCache, type ImageMemoryCache } from './imageMemoryCache'
 import { canvasThumbnailGenerator } from './videoThumbnail'
+import { videoStillCache, type VideoStillCache } from './videoStills'
 
 export const IMAGE_CACHE_FOLDER = 'cacheimage'
 const MAX_ATTEMPTS = 4
@@ -52,6 +53,8 @@ export interface ImageLoaderServices {
   http: () => ImageHttpClient
   thumbnails: VideoThumbnailGenerator
   memory: ImageMemoryCache
+  /** Still frames of video addresses, made once per address in a run. */
+  stills: VideoStillCache
   sleep: (ms: number) => Promise<void>
   /** What relative addresses are resolved against. */
   baseUrl: () => string
@@ -63,6 +66,7 @@ function defaultServices(): ImageLoaderServices {
     http: sharedImageHttpClient,
     thumbnails: canvasThumbnailGenerator(capacitorTempFileSystem),
     memory: imageMemoryCache,
+    stills: videoStillCache,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     baseUrl: () => (typeof document !== 'undefined' ? document.baseURI : 'http://localhost/'),
   }
@@ -130,9 +134,20 @@ export class CachedNetworkImageProvider {
     return { label: this.address, scale: this.scale, image }
   }
 
-  /** Through the memory cache: an address kept there is not loaded again. */
-  resolve(decode: ImageDecoder = browserImageDecoder, onChunk?: (event: ImageChunkEvent) => void): Promise<DecodedImage> {
-    return this.deps.memory.putIfAbsent(this.hashKey, () => this.load(decode, onChunk).image)
+  /**
+   * Through the memory cache: an address kept there is not loaded again. The
+   * signal says when the page that asked is gone; a video's still frame is then
+   * not made for it (nor for nobody, when no other page waits for it).
+   */
+  resolve(
+    decode: ImageDecoder = browserImageDecoder,
+    onChunk?: (event: ImageChunkEvent) => void,
+    signal?: AbortSignal,
+  ): Promise<DecodedImage> {
+    const release = isVideoAddress(this.address) ? this.deps.stills.ask(this.address, signal) : undefined
+    const picture = this.deps.memory.putIfAbsent(this.hashKey, () => this.load(decode, onChunk).image)
+    if (release) picture.then(release, release)
+    return picture
   }
 
   async loadAndDecode(
@@ -140,6 +155,7 @@ export class CachedNetworkImageProvider {
     chunkEvents: ChunkEvents,
     decode: ImageDecoder,
   ): Promise<DecodedImage> {
+    if (isVideoAddress(key.address)) return this.loadVideoStill(key, chunkEvents, decode)
     let codec: DecodedImage | undefined
     try {
       const bytes = await this.readCachedImage(key, chunkEvents, imageCacheKey(key.address))
@@ -149,9 +165,7 @@ export class CachedNetworkImageProvider {
     }
     if (!codec) {
       try {
-        const bytes = isVideoAddress(key.address)
-          ? await this.loadVideoThumbnail(key)
-          : await this.downloadImage(key, chunkEvents)
+        const bytes = await this.downloadImage(key, chunkEvents)
         if (bytes) codec = await this.decodeImageBytes(stripImagePrefix(bytes), decode)
       } catch (error) {
         printDebug(`Picture of ${key.address} unusable: ${String(error)}`)
@@ -159,6 +173,33 @@ export class CachedNetworkImageProvider {
     }
     if (codec) return codec
     throw new ImageLoadError(`Failed to load ${key.address}.`, this)
+  }
+
+  /**
+   * A video address: its still frame, made once per run. Making it takes the
+   * whole video into the picture cache (or finds it there) and draws the frame
+   * from those bytes; a later ask is answered by the still cache.
+   */
+  private async loadVideoStill(key: CachedNetworkImageProvider, chunkEvents: ChunkEvents, decode: ImageDecoder): Promise<DecodedImage> {
+    try {
+      const still = await this.deps.stills.still(key.address, (signal) => this.makeVideoStill(key, chunkEvents, signal))
+      return await this.decodeImageBytes(stripImagePrefix(still), decode)
+    } catch (error) {
+      printDebug(`Still frame of ${key.address} unusable: ${String(error)}`)
+      throw new ImageLoadError(`Failed to load ${key.address}.`, this)
+    }
+  }
+
+  private async makeVideoStill(key: CachedNetworkImageProvider, chunkEvents: ChunkEvents, signal: AbortSignal): Promise<Uint8Array> {
+    signal.throwIfAborted()
+    let video: Uint8Array | null = null
+    try {
+      video = await this.readCachedImage(key, chunkEvents, imageCacheKey(key.address))
+    } catch (error) {
+      printDebug(`Cached video of ${key.address} unusable: ${String(error)}`)
+    }
+    signal.throwIfAborted()
+    return this.loadVideoThumbnail(key, video ?? undefined, signal)
   }
 
   async readCachedImage(
@@ -220,8 +261,8 @@ export class CachedNetworkImageProvider {
     return this.deps.http().get(address)
   }
 
-  async loadVideoThumbnail(key: CachedNetworkImageProvider): Promise<Uint8Array> {
-    const path = await this.thumbnailFileFor(key.address)
+  async loadVideoThumbnail(key: CachedNetworkImageProvider, source?: Uint8Array, signal?: AbortSignal): Promise<Uint8Array> {
+    const path = await this.thumbnailFileFor(key.address, source, signal)
     if (!path) throw new Error(`Failed to load ${key.address}.`)
     const { files } = this.deps
     const file = await files.stat(path)
@@ -233,7 +274,7 @@ export class CachedNetworkImageProvider {
     throw new Error(`File: '${await files.fullPath(path)}' is empty and cannot be loaded as an image.`)
   }
 
-  async thumbnailFileFor(address: string): Promise<string | null> {
+  async thumbnailFileFor(address: string, source?: Uint8Array, signal?: AbortSignal): Promise<string | null> {
     if (!address) return null
     return this.deps.thumbnails.thumbnailFile({
       video: address,
@@ -244,6 +285,8 @@ export class CachedNetworkImageProvider {
       timeMs: 0,
       quality: 75,
       headers: {},
+      source,
+      signal,
     })
   }
 

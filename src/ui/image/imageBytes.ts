@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { md5Hex } from '@/core/util/md5'
 
 /** Some picture servers put these four bytes in front of the picture data. */
 const SERVER_PREFIX = [0x70, 0x79, 0x75, 0x38] as const
@@ -15,5 +14,5 @@ export function isVideoAddress(address: string): boolean {
 
 /** File name of an address in the picture cache: MD5 of its UTF-8 bytes, lower-case hex. */
 export function imageCacheKey(address: string): string {
-  return bytesToHex(md5(utf8ToBytes(address)))
+  return md5Hex(address)
 }

@@ -147,6 +147,10 @@ export interface ThumbnailRequest {
   timeMs: number
   quality: number
   headers: Record<string, string>
+  /** The video's bytes when the picture cache already holds them: the frame is drawn from these, not fetched again. */
+  source?: Uint8Array
+  /** Aborted when nobody waits for the thumbnail any more. */
+  signal?: AbortSignal
 }
 
 export interface VideoThumbnailGenerator {

@@ -24,6 +24,12 @@ export const directVideoSource: VideoSourceOpener = async (address) => ({ src: a
  * The video fetched through the pictures' HTTP client into a local blob, so a
  * host without CORS headers still gives its first frame, as for its pictures.
  */
+/** Bytes already at hand (the picture cache holds the whole video) played from a local blob. */
+function bytesVideoSource(bytes: Uint8Array): VideoSource {
+  const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'video/mp4' }))
+  return { src, release: () => URL.revokeObjectURL(src) }
+}
+
 export function downloadedVideoSource(http: () => ImageHttpClient = sharedImageHttpClient): VideoSourceOpener {
   return async (address) => {
     const response = await http().get(address)
@@ -40,35 +46,40 @@ export function downloadedVideoSource(http: () => ImageHttpClient = sharedImageH
 
 const FRAME_TIMEOUT_MS = 15_000
 
-function once(target: EventTarget, ok: string, timeoutMs: number): Promise<void> {
+function once(target: EventTarget, ok: string, timeoutMs: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => finish(new Error(`No ${ok} within ${timeoutMs} ms`)), timeoutMs)
     const onOk = () => finish()
     const onError = () => finish(new Error('The video cannot be read'))
+    const onAbort = () => finish(new Error('Nobody waits for the frame any more'))
     function finish(error?: Error) {
       clearTimeout(timer)
       target.removeEventListener(ok, onOk)
       target.removeEventListener('error', onError)
+      signal?.removeEventListener('abort', onAbort)
       if (error) reject(error)
       else resolve()
     }
+    if (signal?.aborted) return onAbort()
     target.addEventListener(ok, onOk)
     target.addEventListener('error', onError)
+    signal?.addEventListener('abort', onAbort)
   })
 }
 
 async function drawFrame(request: ThumbnailRequest, openSource: VideoSourceOpener): Promise<Blob | null> {
-  const source = await openSource(request.video)
+  // Drawn from the cached bytes when there are some, so the video is not fetched a second time.
+  const source = request.source ? bytesVideoSource(request.source) : await openSource(request.video)
   const video = document.createElement('video')
   video.crossOrigin = 'anonymous'
   video.muted = true
   video.preload = 'auto'
   video.playsInline = true
-  const loaded = once(video, 'loadeddata', FRAME_TIMEOUT_MS)
+  const loaded = once(video, 'loadeddata', FRAME_TIMEOUT_MS, request.signal)
   video.src = source.src
   try {
     await loaded
-    const seeked = once(video, 'seeked', FRAME_TIMEOUT_MS)
+    const seeked = once(video, 'seeked', FRAME_TIMEOUT_MS, request.signal)
     video.currentTime = request.timeMs / 1000
     await seeked
     const height = Math.min(request.maxHeight, video.videoHeight || request.maxHeight)

@@ -21,3 +21,18 @@ describe('the SMS-code field', () => {
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe(kept)
   })
 })
+
+describe('the form field', () => {
+  it('binds its text with v-model both ways', async () => {
+    const controller = new InputFieldController(new CodeValidator(), {})
+    const wrapper = mount(InputField, { props: { model: new InputFieldModel(controller), modelValue: '12' } })
+    const input = () => wrapper.find('input').element as HTMLInputElement
+    expect(controller.textController.text).toBe('12')
+    await wrapper.find('input').setValue('1234')
+    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['1234'])
+    expect(wrapper.emitted('change')?.at(-1)).toEqual(['1234'])
+    await wrapper.setProps({ modelValue: '9876' })
+    expect(controller.text.value).toBe('9876')
+    expect(input().value).toBe('9876')
+  })
+})

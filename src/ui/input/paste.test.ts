@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pasteEdit, pasteIntoInput, type PasteDeps } from './paste'
+import { pasteEdit, pasteIntoInput, readClipboardText, type PasteDeps } from './paste'
 import { TextController } from './editing'
+
+const clipboard = vi.hoisted(() => ({ answer: undefined as unknown }))
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: async () => clipboard.answer } }))
 
 describe('pasteEdit', () => {
   const x = (n: number) => 'x'.repeat(n)
@@ -47,5 +50,19 @@ describe('pasteIntoInput', () => {
     expect(c.text).toBe('abc')
     await pasteIntoInput(c, undefined, '', deps('!', vi.fn(async () => Promise.reject(new Error('detached')))))
     expect(c.text).toBe('!abc')
+  })
+})
+
+describe('readClipboardText', () => {
+  it.each([
+    // what the clipboard answers, what the paste gets
+    ['a text', { type: 'text/plain', value: '你好' }, '你好'],
+    // A browser answers "" for an empty clipboard, the phone no data: nothing to paste either way.
+    ['an empty text', { type: 'text/plain', value: '' }, undefined],
+    ['no data', { type: 'text/plain', value: undefined }, undefined],
+    ['a picture', { type: 'image/png', value: 'data:image/png;base64,AAAA' }, undefined],
+  ])('%s', async (_, answer, text) => {
+    clipboard.answer = answer
+    expect(await readClipboardText()).toBe(text)
   })
 })

@@ -29,7 +29,7 @@ export function pasteEdit(current: string, selection: TextSelection, pasted: str
 }
 
 export interface PasteDeps {
-  /** The clipboard's plain text, or undefined when it holds none. */
+  /** The clipboard's plain text, or undefined when it holds none (an empty text included). */
   readClipboardText: () => Promise<string | undefined>
   toast: (text: string) => void
   wait: (ms: number) => Promise<void>
@@ -37,10 +37,14 @@ export interface PasteDeps {
   scrollToEnd: (text: string) => Promise<void>
 }
 
+/**
+ * The clipboard's text. An empty clipboard reads as "" in a browser and as no
+ * data on the phone; both are "nothing to paste".
+ */
 export async function readClipboardText(): Promise<string | undefined> {
   try {
     const { type, value } = await Clipboard.read()
-    if (typeof value !== 'string') return undefined
+    if (typeof value !== 'string' || value === '') return undefined
     return !type || type.startsWith('text') ? value : undefined
   } catch (e) {
     logDebug(`clipboard read failed: ${String(e)}`)

@@ -2,7 +2,6 @@
 // multi-line input (after a paste, and while a streamed answer grows).
 import { logDebug } from '@/core/util/log'
 import { px, scaleWidth } from '@/ui/theme'
-import { AppTextSizes } from '@/ui/theme'
 import { afterFrame } from './smsCode'
 
 export class ScrollController {
@@ -71,9 +70,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 export const easeOut = cubicBezier(0, 0, 0.58, 1)
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1)
 
-/** White text at the kit's 14 size: the multi-line inputs' text. */
+/** White text at the kit's 14 size: the multi-line inputs' text (their stylesheet draws it the same way). */
 export function whiteTextStyle(): { color: string; fontSize: string; lineHeight: string } {
-  return { color: '#ffffff', fontSize: px(new AppTextSizes().size14), lineHeight: '1.4' }
+  return { color: '#ffffff', fontSize: 'calc(var(--uf) * 14px)', lineHeight: '1.4' }
 }
 
 /** Lays the text out in the style within maxWidth; an empty text measures 0 x 0. */

@@ -4,6 +4,7 @@
 // fetches page n, adds the records (clearing them first for page 1) and
 // answers whether anything came.
 import { ref, type Ref } from 'vue'
+import { failureText } from '@/core/util/failureText'
 import { logError } from '@/core/util/log'
 import { showToast } from '@/ui/overlay'
 
@@ -34,11 +35,6 @@ export type FlagLoader = () => Promise<boolean>
  * load's outcome and never lets two loads overlap.
  */
 export type PageLoader = (page: number, signal: AbortSignal) => Promise<boolean>
-
-function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message
-  return typeof e === 'string' ? e : String(e)
-}
 
 function reportFailure(e: unknown): void {
   const text = failureText(e)

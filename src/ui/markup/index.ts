@@ -20,4 +20,3 @@ export {
 } from './markup'
 export { formatText, formatAmount, formatPrice, type FormatValue, type AmountValue } from './format'
 export { default as MarkupText } from './MarkupText.vue'
-export { buildMarkupText } from './buildMarkupText'

@@ -2,7 +2,7 @@
 // end the loading dialog, show a toast, hide the keyboard, drop the focus.
 import { showToast as showVantToast } from 'vant'
 import 'vant/es/toast/style'
-import { appNavigator, blurWithin, hideSoftKeyboard } from '@/platform/nav'
+import { appNavigator, blurWithin } from '@/platform/nav'
 import { cssColor } from '@/ui/theme'
 
 /** Closes the loading dialog or the permission tip when one is on top; nothing else. */
@@ -53,10 +53,8 @@ export function showToast(text: string, style: ToastStyle = {}): void {
   showVantToast({ message: text, position: 'bottom', duration: TOAST_DURATION_MS, className, wordBreak: 'break-word' })
 }
 
-/** Asks the platform's text-input service to hide the on-screen keyboard. */
-export function hideKeyboard(): void {
-  hideSoftKeyboard()
-}
+/** Asks the platform's text-input service to hide the on-screen keyboard (the navigator's own call). */
+export { hideSoftKeyboard as hideKeyboard } from '@/platform/nav'
 
 /**
  * Takes the focus from every text field inside context (the app navigator's

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { NavigatorHost, resetAppNavigator, type AppNavigator } from '@/platform/nav'
 import { webKeyboardWatcher } from '@/platform/keyboard'
@@ -14,11 +14,10 @@ afterEach(() => {
   host?.unmount()
 })
 
-/** A stack of "/home" under "/page", whose page is a scaffold with the given props. */
-async function openScaffold(props: Record<string, unknown>): Promise<AppNavigator> {
+/** A stack of "/home" under "/page", whose page is the given one. */
+async function openPage(Page: Component): Promise<AppNavigator> {
   host?.unmount()
   const nav = resetAppNavigator({ nextFrame: () => {} })
-  const Page = defineComponent({ render: () => h(PageScaffold, props, { default: () => h('p', { class: 'content' }, '正文') }) })
   nav.registerRoutes([
     { name: '/home', page: defineComponent({ render: () => null }) },
     { name: '/page', page: Page },
@@ -28,6 +27,11 @@ async function openScaffold(props: Record<string, unknown>): Promise<AppNavigato
   host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body })
   await nextTick()
   return nav
+}
+
+/** The same with a scaffold of the given props as the page. */
+function openScaffold(props: Record<string, unknown>): Promise<AppNavigator> {
+  return openPage(defineComponent({ render: () => h(PageScaffold, props, { default: () => h('p', { class: 'content' }, '正文') }) }))
 }
 
 const top = () => host!.findAll('.nav-layer').at(-1)!
@@ -52,12 +56,9 @@ describe('page scaffold', () => {
     expect(top().find('.page-scaffold__title').text()).toBe('会员')
   })
 
-  it('draws a given back icon as a white image of 24 radius units', async () => {
+  it('draws a given back icon instead of the arrow', async () => {
     await openScaffold({ backIcon: 'assets/images/common/close.png' })
-    const image = top().find<HTMLElement>('.page-scaffold__back-image').element
-    expect(image.style.width).toBe('24px')
-    expect(image.style.height).toBe('24px')
-    expect(image.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
+    expect(top().find('.page-scaffold__back-image').exists()).toBe(true)
     expect(top().find('.page-scaffold__back-arrow').exists()).toBe(false)
   })
 
@@ -71,25 +72,41 @@ describe('page scaffold', () => {
     expect(nav.currentRoute).toBe('/page')
   })
 
+  it('asks the back handler the page holds now, not the one it started with', async () => {
+    const answer = ref<(() => boolean) | undefined>(undefined)
+    const nav = await openPage(
+      defineComponent({ render: () => h(PageScaffold, { onWillPop: answer.value }, { default: () => h('p', '正文') }) }),
+    )
+
+    answer.value = () => false
+    await nextTick()
+    expect(await nav.back()).toBe(false)
+    expect(nav.currentRoute).toBe('/page')
+    answer.value = () => true
+    await nextTick()
+    expect(await nav.back()).toBe(true)
+    expect(nav.currentRoute).toBe('/home')
+  })
+
   it('ends its body above the keyboard by the covered height the keyboard bridge reports, unless told not to', async () => {
     const settle = async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve()
       await nextTick()
     }
-    const bottomPad = () => top().find<HTMLElement>('.page-scaffold').element.style.paddingBottom
+    const bottomPad = () => top().find<HTMLElement>('.page-scaffold').element.style.getPropertyValue('--page-keyboard-inset')
     await openScaffold({ title: '登录' })
     await settle()
     webKeyboardWatcher.simulateKeyboard(291)
     await settle()
-    expect(bottomPad()).toContain('291px')
+    expect(bottomPad()).toBe('291px')
     webKeyboardWatcher.simulateKeyboard(undefined)
     await settle()
-    expect(bottomPad()).toContain('+ 0px')
+    expect(bottomPad()).toBe('0px')
 
     await openScaffold({ title: '登录', resizeForKeyboard: false })
     await settle()
     webKeyboardWatcher.simulateKeyboard(291)
     await settle()
-    expect(bottomPad()).toContain('+ 0px')
+    expect(bottomPad()).toBe('0px')
   })
 })

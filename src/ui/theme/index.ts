@@ -1,5 +1,7 @@
 export {
   initScreenAdaptation,
+  nextScreenSize,
+  APP_FRAME_SELECTOR,
   isScreenAdaptationReady,
   screenSize,
   widthUnit,

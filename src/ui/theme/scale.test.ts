@@ -51,6 +51,48 @@ describe('screen scaling', () => {
     expect(scaleWidth(1)).toBe(1)
   })
 
+  it('keeps the height a keyboard takes away, and starts afresh at a new width', () => {
+    window.innerWidth = 375
+    window.innerHeight = 812
+    initScreenAdaptation()
+    const resize = (width: number, height: number) => {
+      window.innerWidth = width
+      window.innerHeight = height
+      window.dispatchEvent(new Event('resize'))
+      return [scaleWidth(10), scaleHeight(10), scaleFont(10)]
+    }
+    expect(resize(375, 450)).toEqual([10, 10, 10])
+    expect(resize(375, 812)).toEqual([10, 10, 10])
+    // Taller at the same width (a browser bar going away) is taken.
+    expect(resize(375, 1624)).toEqual([10, 20, 10])
+    // A rotation, or a window of another width, is a new screen.
+    expect(resize(750, 406)).toEqual([20, 5, 5])
+  })
+
+  it('publishes the units as custom properties on the root, the radius unit once', () => {
+    initScreenAdaptation({ width: 750, height: 1624 })
+    const root = document.documentElement.style
+    expect(['--uw', '--uh', '--uf', '--ur'].map((name) => root.getPropertyValue(name))).toEqual(['2', '2', '2', '2'])
+    initScreenAdaptation({ width: 375, height: 1624 })
+    expect(['--uw', '--uh', '--uf', '--ur'].map((name) => root.getPropertyValue(name))).toEqual(['1', '2', '1', '2'])
+  })
+
+  it('measures the app frame instead of the window when the page has one', () => {
+    window.innerWidth = 1280
+    window.innerHeight = 812
+    const frame = document.createElement('div')
+    frame.setAttribute('data-app-frame', '')
+    Object.defineProperty(frame, 'clientWidth', { value: 375 })
+    Object.defineProperty(frame, 'clientHeight', { value: 812 })
+    document.body.appendChild(frame)
+    try {
+      initScreenAdaptation()
+      expect([scaleWidth(1), scaleHeight(1)]).toEqual([1, 1])
+    } finally {
+      frame.remove()
+    }
+  })
+
   it('computes the font table in font units', () => {
     initScreenAdaptation({ width: 750, height: 1624 })
     const sizes = new AppTextSizes()

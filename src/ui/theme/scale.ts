@@ -1,5 +1,13 @@
 // Screen adaptation: every length in the app is given for a 375 x 812 design
-// screen and multiplied by a unit taken from the real screen.
+// screen and multiplied by a unit taken from the real screen. The units are
+// published on the root element as CSS custom properties, so styles write
+// `calc(var(--uh) * 50px)`:
+//   --uw  width unit   (screen width / 375)
+//   --uh  height unit  (screen height / 812)
+//   --uf  font unit    (the smaller of the two)
+//   --ur  radius unit  (the smaller of the two, fixed once taken)
+// The same units are read in code through scaleWidth and its siblings.
+import { shallowRef } from 'vue'
 import { appConfig } from '@/core/config'
 
 export interface ScreenSize {
@@ -7,47 +15,93 @@ export interface ScreenSize {
   height: number
 }
 
-let screen: ScreenSize | null = null
+/**
+ * The element that holds the app when the page draws it in a phone-sized
+ * frame (at desktop widths); the units come from its size instead of the window's.
+ */
+export const APP_FRAME_SELECTOR = '[data-app-frame]'
+
+const screen = shallowRef<ScreenSize | null>(null)
+// Kept apart from the size so that forgetting the size (in tests) does not
+// make every view on screen redraw with no size at all.
+let ready = false
 let radiusUnit: number | null = null
 let stopFollowingWindow: (() => void) | null = null
 
-function windowSize(): ScreenSize {
+function measureScreen(): ScreenSize {
+  const frame = typeof document !== 'undefined' ? document.querySelector<HTMLElement>(APP_FRAME_SELECTOR) : null
+  if (frame && frame.clientWidth > 0 && frame.clientHeight > 0) {
+    return { width: frame.clientWidth, height: frame.clientHeight }
+  }
   return { width: window.innerWidth, height: window.innerHeight }
 }
 
 /**
- * Initialises the screen adaptation. Without a size it follows the window and
- * keeps following its resizes; tests pass a fixed size. Repeated calls replace
- * the size but keep the radius unit, which is fixed for the run once used.
+ * The size to scale by after a new measurement. The on-screen keyboard only
+ * ever shortens the window, so at one width the tallest height seen is the
+ * screen's; a new width (a rotation, a resized window or frame) starts afresh.
+ */
+export function nextScreenSize(current: ScreenSize | null, measured: ScreenSize): ScreenSize {
+  if (!current || current.width !== measured.width) return measured
+  return measured.height > current.height ? measured : current
+}
+
+function publishUnits(size: ScreenSize): void {
+  const width = size.width / appConfig.designWidth
+  const height = size.height / appConfig.designHeight
+  radiusUnit ??= Math.min(width, height)
+  if (typeof document === 'undefined') return
+  const root = document.documentElement.style
+  root.setProperty('--uw', String(width))
+  root.setProperty('--uh', String(height))
+  root.setProperty('--uf', String(Math.min(width, height)))
+  root.setProperty('--ur', String(radiusUnit))
+}
+
+function takeScreen(size: ScreenSize): void {
+  const current = ready ? screen.value : null
+  ready = true
+  if (current && current.width === size.width && current.height === size.height) return
+  screen.value = { ...size }
+  publishUnits(size)
+}
+
+/**
+ * Initialises the screen adaptation. Without a size it measures the app's
+ * frame (or the window) and follows later changes by the rule of
+ * nextScreenSize; tests pass a fixed size. Repeated calls replace the size but
+ * keep the radius unit, which is fixed for the run once taken.
  */
 export function initScreenAdaptation(size?: ScreenSize): void {
   stopFollowingWindow?.()
   stopFollowingWindow = null
   if (size) {
-    screen = { ...size }
-    publishScaleUnits()
+    takeScreen(size)
     return
   }
-  screen = windowSize()
-  publishScaleUnits()
-  const follow = () => {
-    screen = windowSize()
-    publishScaleUnits()
-  }
+  ready = false
+  takeScreen(measureScreen())
+  const follow = () => takeScreen(nextScreenSize(screen.value, measureScreen()))
   window.addEventListener('resize', follow)
-  stopFollowingWindow = () => window.removeEventListener('resize', follow)
+  // A frame drawn by the app's root exists only once the first page has mounted.
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(follow) : 0
+  stopFollowingWindow = () => {
+    window.removeEventListener('resize', follow)
+    if (frame) cancelAnimationFrame(frame)
+  }
 }
 
 export function isScreenAdaptationReady(): boolean {
-  return screen !== null
+  return ready
 }
 
-/** The screen size the units are taken from. */
+/** The screen size the units are taken from. Reactive: a render that reads it follows a rotation. */
 export function screenSize(): ScreenSize {
-  if (!screen) {
+  const size = screen.value
+  if (!ready || !size) {
     throw new Error('Screen adaptation used before initScreenAdaptation()')
   }
-  return screen
+  return size
 }
 
 export function widthUnit(): number {
@@ -82,19 +136,6 @@ export function scaleRadius(n: number): number {
   return n * radiusUnit
 }
 
-/**
- * The units as CSS custom properties on the root element, so stylesheets size
- * in design units: `calc(var(--uw) * 16px)`, `var(--uh)`, `var(--uf)`, `var(--ur)`.
- */
-function publishScaleUnits(): void {
-  if (typeof document === 'undefined') return
-  const style = document.documentElement.style
-  style.setProperty('--uw', String(widthUnit()))
-  style.setProperty('--uh', String(heightUnit()))
-  style.setProperty('--uf', String(fontUnit()))
-  style.setProperty('--ur', String(radiusUnit ?? Math.min(heightUnit(), widthUnit())))
-}
-
 /** CSS length of a number of logical pixels. */
 export function px(n: number): string {
   return `${n}px`
@@ -104,6 +145,8 @@ export function px(n: number): string {
 export function resetScreenAdaptationForTests(): void {
   stopFollowingWindow?.()
   stopFollowingWindow = null
-  screen = null
+  ready = false
   radiusUnit = null
+  if (typeof document === 'undefined') return
+  for (const name of ['--uw', '--uh', '--uf', '--ur']) document.documentElement.style.removeProperty(name)
 }

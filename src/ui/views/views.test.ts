@@ -84,25 +84,29 @@ describe('EmptyView', () => {
     expect(wrapper.find('.empty-view-column__text').text()).toBe(text)
   })
 
-  it('takes the refresh from its status view and can be pulled only with one', () => {
+  it('takes the refresh from its status view, leaves its config alone, and can be pulled only with one', () => {
     const refresh = vi.fn(async () => undefined)
     const config = { kind: UnifiedStateType.noCreate }
     const pullable = mount(EmptyView, { props: { spec: { config, refresh }, config } })
     expect(pullable.find('.van-pull-refresh').exists()).toBe(true)
-    expect((config as { refresh?: unknown }).refresh).toBe(refresh)
+    expect(config).toEqual({ kind: UnifiedStateType.noCreate })
     const still = mount(EmptyView, { props: { spec: { config: { kind: UnifiedStateType.noCreate } }, config: { kind: UnifiedStateType.noCreate } } })
     expect(still.find('.van-pull-refresh').exists()).toBe(false)
   })
 })
 
 describe('small views', () => {
-  it.each([
-    [{}, ['100%', '300px']],
-    [{ size: 40 }, ['40px', '40px']],
-  ])('LoadingView %o', (props, [width, height]) => {
-    const style = mount(LoadingView, { props }).attributes('style')
-    expect(style).toContain(`width: ${width}`)
-    expect(style).toContain(`height: ${height}`)
+  it('LoadingView fills its parent unless given a size, and draws a stroke of as many pixels as asked', () => {
+    expect(mount(LoadingView).attributes('style')).toBeUndefined()
+    const sized = mount(LoadingView, { props: { size: 40, strokeWidth: 5 } })
+    expect(sized.attributes('style')).toContain('width: 40px')
+    expect(sized.attributes('style')).toContain('height: 40px')
+    for (const [wrapper, stroke] of [[mount(LoadingView), '3'], [sized, '5']] as const) {
+      const ring = wrapper.find('svg')
+      // One viewBox unit is one pixel: the stroke is not scaled down with the ring.
+      expect(ring.attributes('viewBox')).toBe(`0 0 ${ring.attributes('width')} ${ring.attributes('height')}`)
+      expect(ring.find('circle').attributes('stroke-width')).toBe(stroke)
+    }
   })
 
   it('RoundCheckbox toggles its flag and follows changes made elsewhere', async () => {
@@ -122,8 +126,8 @@ describe('small views', () => {
   it('SelectedCornerMark shows nothing while not visible and sits offset from the right', () => {
     expect(mount(SelectedCornerMark, { props: { visible: false, color: 0xffff3d6f } }).html()).toBe('<!--v-if-->')
     const shown = mount(SelectedCornerMark, { props: { visible: true, color: 0xffff3d6f, offset: 10 } })
-    expect(shown.find('.selected-corner-mark__triangle').attributes('style')).toContain('right: 10px')
-    expect(shown.find('.selected-corner-mark__check').attributes('style')).toContain('right: 12px')
+    expect(shown.find('.selected-corner-mark__triangle').attributes('style')).toContain('--corner-offset: 10px')
+    expect(shown.find('.selected-corner-mark__check').attributes('style')).toContain('--corner-offset: 10px')
   })
 
   it('rebuildOnItemChange redraws when the owner announces a change', async () => {

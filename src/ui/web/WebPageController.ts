@@ -6,6 +6,7 @@ import { AppController, appNavigator } from '@/platform/nav'
 import { logError } from '@/core/util/log'
 import { readHtmlAsset } from './htmlAssets'
 import { openLinkExternally } from './openLinkExternally'
+import { siteRefusesFraming } from './webFrame'
 
 export interface WebRouteInput {
   arguments: unknown
@@ -27,6 +28,16 @@ const cleartextOutside: CleartextHandling = {
   },
 }
 
+/** A web address's frame: loading, showing the site, or not shown (the page offers to open it outside). */
+export type FrameState = 'loading' | 'shown' | 'failed'
+
+export interface WebFrameCheck {
+  /** true when the site is known to refuse being shown in a frame of the app. */
+  refusesFraming: (address: string) => Promise<boolean>
+}
+
+const askTheSite: WebFrameCheck = { refusesFraming: (address) => siteRefusesFraming(address) }
+
 export class WebPageController extends AppController {
   title = ''
   target = ''
@@ -35,11 +46,13 @@ export class WebPageController extends AppController {
   opensOutside = false
   readonly htmlContent = ref('')
   readonly loading = ref(false)
+  readonly frameState = ref<FrameState>('loading')
 
   constructor(
     private readonly input: WebRouteInput,
     private readonly readAsset: (path: string) => Promise<string> = readHtmlAsset,
     private readonly cleartext: CleartextHandling = cleartextOutside,
+    private readonly frames: WebFrameCheck = askTheSite,
   ) {
     super()
   }
@@ -56,6 +69,7 @@ export class WebPageController extends AppController {
     }
     if (target.startsWith('http')) {
       this.isWebAddress = true
+      void this.checkFraming(target)
       return
     }
     if (target.startsWith('assets/')) {
@@ -76,6 +90,28 @@ export class WebPageController extends AppController {
       // Nothing would show here: back to where the link was tapped.
       this.cleartext.leave(this.target)
     }
+  }
+
+  /** The frame's load event; showsContent false when what it loaded is empty. */
+  frameLoaded(showsContent: boolean | undefined): void {
+    if (this.frameState.value === 'failed') return
+    this.frameState.value = showsContent === false ? 'failed' : 'shown'
+  }
+
+  /** No load event in time: the site is not coming. */
+  frameTimedOut(): void {
+    if (this.frameState.value === 'loading') this.frameState.value = 'failed'
+  }
+
+  /** A frame that did not show: the address in an application outside this one, the page staying. */
+  openFrameOutside(): Promise<void> {
+    return this.cleartext.openOutside(this.target)
+  }
+
+  // A refused frame still fires its load event (over the browser's error page),
+  // so the site's own answer is asked alongside.
+  private async checkFraming(address: string): Promise<void> {
+    if (await this.frames.refusesFraming(address)) this.frameState.value = 'failed'
   }
 
   private async loadAsset(path: string): Promise<void> {

@@ -10,10 +10,13 @@ import { readHtmlAsset, styleWithoutFetches } from './htmlAssets'
 import { keyboardScrollScript } from './keyboardScroll'
 import { frameSandbox } from './frameSandbox'
 
-const make = (target: unknown, parameters: Record<string, string> = {}, read = vi.fn(async () => '<p>页</p>')) => {
-  const c = new WebPageController({ arguments: target, parameters }, read)
+const frames = (refused = false) => ({ refusesFraming: vi.fn(async () => refused) })
+
+const make = (target: unknown, parameters: Record<string, string> = {}, read = vi.fn(async () => '<p>页</p>'), frameDeps = frames()) => {
+  const outside = { openOutside: vi.fn(async () => {}), leave: vi.fn() }
+  const c = new WebPageController({ arguments: target, parameters }, read, outside, frameDeps)
   c.onInit()
-  return { c, read }
+  return { c, read, frameDeps, outside }
 }
 
 describe('WebPageController', () => {
@@ -52,6 +55,31 @@ describe('WebPageController', () => {
     expect(steps).toEqual([])
     c.onReady()
     await vi.waitFor(() => expect(steps).toEqual(['open http://example.com/a', 'leave http://example.com/a']))
+  })
+
+  it.each<[string, (c: WebPageController) => void, boolean]>([
+    ['a load with content shows the site', (c) => c.frameLoaded(undefined), false],
+    ['a load of an empty document does not', (c) => c.frameLoaded(false), true],
+    ['no load in time does not', (c) => c.frameTimedOut(), true],
+    ['a late time-out changes nothing once shown', (c) => (c.frameLoaded(true), c.frameTimedOut()), false],
+  ])('frame: %s', async (_, happen, failed) => {
+    const { c } = make('https://example.com/a')
+    expect(c.frameState.value).toBe('loading')
+    happen(c)
+    await Promise.resolve()
+    expect(c.frameState.value === 'failed').toBe(failed)
+  })
+
+  it('a site that refuses to be framed ends as not shown even after its load event, and opens outside', async () => {
+    const { c, frameDeps, outside } = make('https://refuse.example/', {}, undefined, frames(true))
+    expect(frameDeps.refusesFraming).toHaveBeenCalledWith('https://refuse.example/')
+    c.frameLoaded(undefined)
+    await vi.waitFor(() => expect(c.frameState.value).toBe('failed'))
+    c.frameLoaded(undefined)
+    expect(c.frameState.value).toBe('failed')
+    await c.openFrameOutside()
+    expect(outside.openOutside).toHaveBeenCalledWith('https://refuse.example/')
+    expect(outside.leave).not.toHaveBeenCalled()
   })
 
   it('an unreadable page ends loading with an empty page', async () => {
