@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
 import { appNavigator, resetAppNavigator } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { definePendingPage } from '@/ui/scaffold'
+import { defineComponent } from 'vue'
 import { formatPolicyLink, openPolicyLink, policyAssetFor, policyService, stripPolicyFlag, userPolicyLinkText, vipPolicyLinkText } from './policy'
 
 beforeEach(() => {
   installTranslations('')
+  const blank = defineComponent({ render: () => null })
   resetAppNavigator({ nextFrame: () => {} }).registerRoutes([
-    { name: RouteNames.home, page: definePendingPage('Home', () => '') },
-    { name: RouteNames.web, page: definePendingPage('Web', () => '') },
+    { name: RouteNames.home, page: blank },
+    { name: RouteNames.web, page: blank },
   ])
   void appNavigator().pushNamed(RouteNames.home)
 })

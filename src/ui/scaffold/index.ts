@@ -1,3 +1,2 @@
 export { default as PageScaffold } from './PageScaffold.vue'
 export { useKeyboardInset } from './keyboardInset'
-export { definePendingPage, definePendingTab } from './pendingPage'
