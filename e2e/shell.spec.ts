@@ -137,9 +137,9 @@ test.describe('home with stored consents', () => {
     for (const text of ['Vellumo', '文案AI', '解说文案', '一键生成解说文稿', '文章改写', 'AI翻译', '视频案例', '更多']) {
       await expect(home.getByText(text, { exact: true }).first()).toBeVisible()
     }
-    // Five cases from the stand-in: two rows of two, the last one alone at the left.
+    // Six cases from the stand-in, two to a row; the fifth starts the third row at the left.
     const cases = home.locator('.video-case-card')
-    await expect(cases).toHaveCount(5)
+    await expect(cases).toHaveCount(6)
     // The home page slides in over 300 ms: measure once it has come to rest, and
     // read every card in one go so they are compared at the same moment.
     await expect.poll(async () => (await home.boundingBox())?.x).toBe(0)

@@ -38,8 +38,13 @@ const orders = new Map()
 /** Redemption codes still valid, and those used up. */
 let codes = new Map()
 let usedCodes = new Set()
-/** Account id → whether the new-user gift was taken. */
+/**
+ * Account id → whether the new-user gift was taken. An account not in the map
+ * counts as having taken it, so the gift dialog never covers another feature's
+ * screens; a test offers the gift with `/vip/gift {"taken": false}`.
+ */
 const giftTaken = new Map()
+const isGiftTaken = (id) => giftTaken.get(id) ?? true
 /** Account id → coin bill records, newest first. */
 const bills = new Map()
 let orderSeq = 0
@@ -257,7 +262,7 @@ export default {
                 desp: '新用户专享',
                 group: 'new_gift',
                 id: giftTask.id,
-                isFinish: giftTaken.get(account.id) === true,
+                isFinish: isGiftTaken(account.id),
                 subTitle: '注册即送金币',
                 taskConfigsAll: [{ awardCondition: { compare: 'GE', type: 'REGISTER', value: 1 }, id: giftTask.id * 10, taskAwardRulesVO: { objType: 1, value: giftTask.amount, valueType: 'COIN' } }],
                 title: '新人礼包',
@@ -273,7 +278,7 @@ export default {
     requiresLogin: true,
     handle: ({ param, account, ok, fail }) => {
       if (idText(param?.taskId) !== String(giftTask.id)) return fail(500, '任务不存在')
-      if (giftTaken.get(account.id)) return fail(500, '任务已完成')
+      if (isGiftTaken(account.id)) return fail(500, '任务已完成')
       giftTaken.set(account.id, true)
       addCoins(account, giftTask.amount, '新用户赠送')
       return ok(null)

@@ -115,6 +115,7 @@ describe('redemption codes', () => {
 
 describe('the gift task', () => {
   it('is open until done, then finished; a second claim is refused', async () => {
+    await standIns.servers.control('/vip/gift', { account: 10001, taken: false })
     const [open] = (await vipApi.availableTasks()).records
     expect(open).toMatchObject({ id: 41, isFinish: false })
     expect(open!.taskConfigsAll[0]!.taskAwardRulesVO.value).toBe(3000)
