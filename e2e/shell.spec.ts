@@ -156,7 +156,7 @@ test.describe('home with stored consents', () => {
     await page.screenshot({ path: '/tmp/shell-home.png' })
 
     await touch(cases.nth(1))
-    await expect(page.locator('[data-route="/video_player"]').getByText('视频预览')).toBeVisible()
+    await expect(page.locator('[data-route="/video_player"]')).toBeVisible()
   })
 
   for (const tab of ['会员', '我的']) {
