@@ -69,6 +69,14 @@ describe('screen scaling', () => {
     expect(resize(750, 406)).toEqual([20, 5, 5])
   })
 
+  it('keeps the taller height when a caller that measures for itself hands a shortened one', () => {
+    initScreenAdaptation({ width: 375, height: 812 })
+    initScreenAdaptation({ width: 375, height: 450 })
+    expect(scaleHeight(10)).toBe(10)
+    initScreenAdaptation({ width: 750, height: 406 })
+    expect(scaleHeight(10)).toBe(5)
+  })
+
   it('publishes the units as custom properties on the root, the radius unit once', () => {
     initScreenAdaptation({ width: 750, height: 1624 })
     const root = document.documentElement.style

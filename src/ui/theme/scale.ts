@@ -68,15 +68,16 @@ function takeScreen(size: ScreenSize): void {
 
 /**
  * Initialises the screen adaptation. Without a size it measures the app's
- * frame (or the window) and follows later changes by the rule of
- * nextScreenSize; tests pass a fixed size. Repeated calls replace the size but
- * keep the radius unit, which is fixed for the run once taken.
+ * frame (or the window) and follows later changes; with one (a caller that
+ * measures for itself, or a test) it takes that size. Either way a later size
+ * follows the rule of nextScreenSize (at the same width the taller height
+ * stays), and the radius unit is fixed for the run once taken.
  */
 export function initScreenAdaptation(size?: ScreenSize): void {
   stopFollowingWindow?.()
   stopFollowingWindow = null
   if (size) {
-    takeScreen(size)
+    takeScreen(nextScreenSize(ready ? screen.value : null, size))
     return
   }
   ready = false
