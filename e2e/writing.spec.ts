@@ -94,6 +94,12 @@ test('a tool from the create tab: the charge has no id, the chat form its six fi
   expect(JSON.parse(chat!.form!.history)).toEqual([{ user: JSON.parse(JSON.stringify(charge!.envelope!.param!.json)) }])
   expect(chat!.problem ?? null).toBeNull()
 
+  // "举报" reports the result on the report page
+  await touch(writing(page).getByRole('button', { name: '举报' }))
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/report')
+  await page.goBack()
+  await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/writing/)
+
   // the back arrow returns to the input with the text still in it
   await touch(writing(page).getByRole('button', { name: '返回' }))
   await expect(writing(page).locator('textarea').first()).toHaveValue('一篇要写成解说文案的文章。')

@@ -11,6 +11,7 @@ import { scrollInputToEnd } from '@/ui/input'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { showListPicker } from '@/ui/picker'
 import { showContentReplaceDialog } from '@/make/segments/showContentReplaceDialog'
+import { openReportPage } from '@/settings/report/feedback'
 import { writingApi } from '../api'
 import { showSensitiveCheckDialog } from '../dialogs'
 import type { WritingRunDeps } from '../generate'
@@ -55,7 +56,9 @@ export function writingScreenDeps(): WritingScreenDeps {
     openMakePage: (values) => {
       openMakePage(values).catch((error: unknown) => logError(`opening the video flow failed: ${String(error)}`))
     },
-    openReportPage: (text) => void pushNamed(RouteNames.report, { arguments: text }),
+    openReportPage: (text) => {
+      openReportPage(text).catch((error: unknown) => logError(`opening the report page failed: ${String(error)}`))
+    },
     copyToClipboard,
     showSensitiveCheckDialog,
     showContentReplaceDialog,
