@@ -44,6 +44,11 @@ const giftTaken = new Map()
 const bills = new Map()
 let orderSeq = 0
 let giftTask = { id: 41, amount: 3000 }
+/**
+ * Whether the new-user gift is offered at all. Off after every reset, so the
+ * gift dialog appears only where a test (or a developer) asks for it.
+ */
+let giftOffered = false
 
 /** Digits of an id as written, also for ids beyond 2^53. */
 const idText = (value) => (value instanceof RawNumber ? value.raw : String(value))
@@ -186,6 +191,7 @@ function seedBill(account) {
 
 export function reset(state) {
   bigIds = false
+  giftOffered = false
   orders.clear()
   bills.clear()
   giftTaken.clear()
@@ -251,7 +257,7 @@ export default {
     requiresLogin: true,
     handle: ({ param, account, ok }) => {
       const tasks =
-        param?.type === 'new_gift'
+        param?.type === 'new_gift' && giftOffered
           ? [
               {
                 desp: '新用户专享',
@@ -314,12 +320,16 @@ export const control = {
   /** The orders made so far, oldest first; product ids as their digits. */
   '/vip/orders': () => [...orders.values()].map(({ product: _product, ...order }) => order),
 
-  /** `{ account, taken?, amount? }`: whether the account has taken the gift, and the gift's size. */
+  /**
+   * `{ offered?, account?, taken?, amount? }`: whether the gift task is listed at
+   * all, whether the account has taken it, and the gift's size.
+   */
   '/vip/gift': ({ body, state }) => {
+    if ('offered' in body) giftOffered = body.offered === true
     const account = state.findAccount((a) => a.id === Number(body.account) || a.account === String(body.account))
     if (account && 'taken' in body) giftTaken.set(account.id, body.taken === true)
     if ('amount' in body) giftTask.amount = Number(body.amount)
-    return { ok: account !== null, amount: giftTask.amount }
+    return { ok: true, offered: giftOffered, amount: giftTask.amount }
   },
 
   /** `{ account, records }`: replaces the account's coin bill (records newest first). */
