@@ -42,8 +42,6 @@ async function withoutMembership({ request }: { request: APIRequestContext }): P
 
 test.beforeEach(async ({ request }) => {
   await control(request, '/reset')
-  // The gift is taken on this account unless a test says otherwise, so no gift dialog covers the page.
-  await control(request, '/vip/gift', { account: 10001, taken: true })
 })
 
 test.describe('the page', () => {
@@ -289,7 +287,7 @@ test('a code that raises the member coins from 6000 to 6500 shows "获得500金�
 
 test.describe('gift coins', () => {
   test('an open gift is offered once and claimed', async ({ page, request }) => {
-    await control(request, '/vip/gift', { account: 10001, taken: false })
+    await control(request, '/vip/gift', { offered: true })
     await startLoggedIn(page, request)
     await page.goto('/')
     const card = page.locator('.notice-card')
@@ -302,6 +300,7 @@ test.describe('gift coins', () => {
   })
 
   test('a finished gift task shows no dialog, and later starts ask no more', async ({ page, request }) => {
+    await control(request, '/vip/gift', { offered: true, account: 10001, taken: true })
     await startLoggedIn(page, request)
     await page.goto('/')
     await expect.poll(async () => (await requestsTo(request, '/api/taskNew/available')).length).toBe(1)
@@ -346,7 +345,6 @@ test('the coin bill: gains in green, spending in red, the second page on scroll'
 })
 
 test('an account without coin changes sees "暂无明细"', async ({ page, request }) => {
-  await control(request, '/vip/gift', { account: 'nophone_user', taken: true })
   await startLoggedIn(page, request, 'nophone_user')
   await page.goto('/')
   await expect(page.locator('[data-route="/home"]')).toBeVisible()

@@ -38,17 +38,17 @@ const orders = new Map()
 /** Redemption codes still valid, and those used up. */
 let codes = new Map()
 let usedCodes = new Set()
-/**
- * Account id → whether the new-user gift was taken. An account not in the map
- * counts as having taken it, so the gift dialog never covers another feature's
- * screens; a test offers the gift with `/vip/gift {"taken": false}`.
- */
+/** Account id → whether the new-user gift was taken. */
 const giftTaken = new Map()
-const isGiftTaken = (id) => giftTaken.get(id) ?? true
 /** Account id → coin bill records, newest first. */
 const bills = new Map()
 let orderSeq = 0
 let giftTask = { id: 41, amount: 3000 }
+/**
+ * Whether the new-user gift is offered at all. Off after every reset, so the
+ * gift dialog appears only where a test (or a developer) asks for it.
+ */
+let giftOffered = false
 
 /** Digits of an id as written, also for ids beyond 2^53. */
 const idText = (value) => (value instanceof RawNumber ? value.raw : String(value))
@@ -191,6 +191,7 @@ function seedBill(account) {
 
 export function reset(state) {
   bigIds = false
+  giftOffered = false
   orders.clear()
   bills.clear()
   giftTaken.clear()
@@ -256,13 +257,13 @@ export default {
     requiresLogin: true,
     handle: ({ param, account, ok }) => {
       const tasks =
-        param?.type === 'new_gift'
+        param?.type === 'new_gift' && giftOffered
           ? [
               {
                 desp: '新用户专享',
                 group: 'new_gift',
                 id: giftTask.id,
-                isFinish: isGiftTaken(account.id),
+                isFinish: giftTaken.get(account.id) === true,
                 subTitle: '注册即送金币',
                 taskConfigsAll: [{ awardCondition: { compare: 'GE', type: 'REGISTER', value: 1 }, id: giftTask.id * 10, taskAwardRulesVO: { objType: 1, value: giftTask.amount, valueType: 'COIN' } }],
                 title: '新人礼包',
@@ -278,7 +279,7 @@ export default {
     requiresLogin: true,
     handle: ({ param, account, ok, fail }) => {
       if (idText(param?.taskId) !== String(giftTask.id)) return fail(500, '任务不存在')
-      if (isGiftTaken(account.id)) return fail(500, '任务已完成')
+      if (giftTaken.get(account.id)) return fail(500, '任务已完成')
       giftTaken.set(account.id, true)
       addCoins(account, giftTask.amount, '新用户赠送')
       return ok(null)
@@ -319,12 +320,16 @@ export const control = {
   /** The orders made so far, oldest first; product ids as their digits. */
   '/vip/orders': () => [...orders.values()].map(({ product: _product, ...order }) => order),
 
-  /** `{ account, taken?, amount? }`: whether the account has taken the gift, and the gift's size. */
+  /**
+   * `{ offered?, account?, taken?, amount? }`: whether the gift task is listed at
+   * all, whether the account has taken it, and the gift's size.
+   */
   '/vip/gift': ({ body, state }) => {
+    if ('offered' in body) giftOffered = body.offered === true
     const account = state.findAccount((a) => a.id === Number(body.account) || a.account === String(body.account))
     if (account && 'taken' in body) giftTaken.set(account.id, body.taken === true)
     if ('amount' in body) giftTask.amount = Number(body.amount)
-    return { ok: account !== null, amount: giftTask.amount }
+    return { ok: true, offered: giftOffered, amount: giftTask.amount }
   },
 
   /** `{ account, records }`: replaces the account's coin bill (records newest first). */

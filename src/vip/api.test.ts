@@ -115,7 +115,8 @@ describe('redemption codes', () => {
 
 describe('the gift task', () => {
   it('is open until done, then finished; a second claim is refused', async () => {
-    await standIns.servers.control('/vip/gift', { account: 10001, taken: false })
+    expect((await vipApi.availableTasks()).records).toEqual([])
+    await standIns.servers.control('/vip/gift', { offered: true })
     const [open] = (await vipApi.availableTasks()).records
     expect(open).toMatchObject({ id: 41, isFinish: false })
     expect(open!.taskConfigsAll[0]!.taskAwardRulesVO.value).toBe(3000)
