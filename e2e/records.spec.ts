@@ -132,3 +132,17 @@ test('the player: controls at 200 ms, hidden at 3 s, kept while paused; a one-ho
   await page.waitForTimeout(3500)
   await expect(bar).toHaveCSS('opacity', '1')
 })
+
+test('the cases page lists twenty cases, loads the second page on scroll, and a tile plays its case', async ({ page }) => {
+  await touch(page.locator('[data-route="/home"]').getByText('更多', { exact: true }).first())
+  const cases = page.locator('[data-route="/video_case"]')
+  await expect(cases.locator('.page-scaffold__title')).toHaveText('视频教程')
+  const tiles = cases.getByTestId('case-tile')
+  await expect(tiles).toHaveCount(20)
+  await page.screenshot({ path: 'test-results/shots/records-cases.png' })
+  await tiles.nth(19).scrollIntoViewIfNeeded()
+  await expect(tiles).toHaveCount(26)
+  await touch(tiles.nth(1))
+  await expect(player(page).getByTestId('video-controls')).toBeVisible()
+  expect((await videos(page)).some((v) => v.src.endsWith('/media/case_302.mp4'))).toBe(true)
+})
