@@ -13,6 +13,8 @@ export interface RecordedRequest {
   problem?: string | null
   account?: number | null
   form?: Record<string, string>
+  /** Fields a handler added (the password it decrypted, the code it issued). */
+  notes?: Record<string, unknown>
 }
 
 export interface ScriptedReply {
@@ -67,3 +69,5 @@ export function startStandIns(options?: {
 }): Promise<StandIns>
 
 export function defaultAppKey(): string
+
+

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createState } from './state.mjs'
+import { buildSetting } from './settings.mjs'
 import { descramble, isPlainObject, parseRaw, plain, scramble, signString, md5Upper, writeRaw } from './protocol.mjs'
 import { serveMedia, withMediaBase } from './media/serve.mjs'
 
@@ -12,13 +13,7 @@ const here = dirname(fileURLToPath(import.meta.url))
 
 /** The app key of the build: --app-key, VITE_APP_KEY, or the repository's .env. */
 export function defaultAppKey() {
-  if (process.env.VITE_APP_KEY) return process.env.VITE_APP_KEY
-  try {
-    const env = readFileSync(join(here, '..', '.env'), 'utf8')
-    return /^VITE_APP_KEY=(.*)$/m.exec(env)?.[1]?.trim() ?? ''
-  } catch {
-    return ''
-  }
+  return buildSetting('VITE_APP_KEY')
 }
 
 const APP_HEADERS = [
@@ -249,7 +244,11 @@ export async function startStandIns(options = {}) {
     const requiresLogin = handler ? handler.requiresLogin : fixture.requiresLogin === true
     if (requiresLogin && !auth.account) return { status: 200, envelope: fail(401, '登录已过期，请重新登录') }
     if (handler) {
-      const reply = handler.handle({ path, param, plainParam: plain(param), envelope, headers, account: auth.account, state, ok, fail })
+      // note(key, value) adds a field to this request's record in the log, for tests to read.
+      const note = (key, value) => {
+        record.notes = { ...record.notes, [key]: value }
+      }
+      const reply = handler.handle({ path, param, plainParam: plain(param), envelope, headers, account: auth.account, state, ok, fail, note })
       return { status: 200, envelope: scrambledReply(reply, handler.scramble !== false) }
     }
     const chosen = (Array.isArray(fixture.cases) ? fixture.cases : []).find((c) => matches(param, c.param ?? {}))

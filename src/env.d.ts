@@ -6,6 +6,13 @@ interface ImportMetaEnv {
   readonly VITE_APP_KEY: string
   readonly VITE_RECORD_KEY: string
   readonly VITE_RECORD_IV: string
+  readonly VITE_CUSTOMER_SERVICE_URL?: string
+  readonly VITE_SITE_FILING_NUMBER?: string
+  readonly VITE_ALGORITHM_FILING_NUMBER?: string
+  readonly VITE_SITE_FILING_LOOKUP_URL?: string
+  readonly VITE_ALGORITHM_FILING_LOOKUP_URL?: string
+  readonly VITE_SUPPORT_EMAIL?: string
+  readonly VITE_SUPPORT_PHONE?: string
   readonly VITE_LOGIN_PWD_KEY: string
   readonly VITE_LOGIN_PWD_IV: string
   readonly VITE_CHANNEL_CODE: string

@@ -15,6 +15,15 @@ export interface AppConfig {
   sdkVersion: string
   weChatAppId: string
   weChatUniversalLink: string
+  /** The settings page's customer-service chat (opened outside the app). */
+  customerServiceChatAddress: string
+  siteFilingNumber: string
+  algorithmFilingNumber: string
+  siteFilingLookupAddress: string
+  algorithmFilingLookupAddress: string
+  supportEmail: string
+  /** Written in groups of digits separated by blanks. */
+  supportPhone: string
   connectTimeoutMs: number
   receiveTimeoutMs: number
   designWidth: number
@@ -43,6 +52,13 @@ export const appConfig: AppConfig = {
   sdkVersion: env.VITE_SDK_VERSION ?? '1.0.1',
   weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
   weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  customerServiceChatAddress: env.VITE_CUSTOMER_SERVICE_URL ?? '',
+  siteFilingNumber: env.VITE_SITE_FILING_NUMBER ?? '',
+  algorithmFilingNumber: env.VITE_ALGORITHM_FILING_NUMBER ?? '',
+  siteFilingLookupAddress: env.VITE_SITE_FILING_LOOKUP_URL ?? '',
+  algorithmFilingLookupAddress: env.VITE_ALGORITHM_FILING_LOOKUP_URL ?? '',
+  supportEmail: env.VITE_SUPPORT_EMAIL ?? '',
+  supportPhone: env.VITE_SUPPORT_PHONE ?? '',
   connectTimeoutMs: numberSetting(env.VITE_CONNECT_TIMEOUT_MS, 300_000),
   receiveTimeoutMs: numberSetting(env.VITE_RECEIVE_TIMEOUT_MS, 300_000),
   designWidth: 375,

@@ -1,35 +1,65 @@
-// The policy pages: the app's own html pages, opened by a policy's name as the
-// consent dialog, the confirm dialog and the settings rows write it.
+// The policy pages: the app's own html pages, opened by a policy's name or by
+// its link text (the name in book-title marks) from the agreement sentences,
+// the consent and confirm dialogs and the settings rows; and the opening of an
+// address in an application outside this one.
+import { AppTranslations } from '@/core/i18n'
+import { logError } from '@/core/util/log'
+import { formatText } from '@/ui/markup'
 import { AppAssets } from '@/ui/image/appAssets'
+import { launchExternalUrl as launchOutside } from '@/ui/web/launchExternalUrl'
 import { pushNamed } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
 
-const POLICY_PAGES: Readonly<Record<string, string>> = {
-  隐私政策: AppAssets.htmls.privacy,
-  隐私协议: AppAssets.htmls.privacy,
-  用户协议: AppAssets.htmls.user,
-  会员服务协议: AppAssets.htmls.vip,
-  '向第三方（SDK）共享个人信息清单': AppAssets.htmls.sdk,
-  第三方SDK清单: AppAssets.htmls.sdk,
+/** The SDK list's name as the consent dialog writes it; not a text key. */
+const SDK_LIST_NAME = '第三方SDK清单'
+
+/** A policy name in the link marks: 《name》. */
+export function formatPolicyLink(name: string): string {
+  return formatText(AppTranslations.policy.policy_flag, name)
 }
 
-/** The html page of a policy name (book-title marks allowed), or none. */
-export function policyAssetOf(name: string): { title: string; asset: string } | undefined {
-  const title = name.replace(/[《》]/g, '')
-  const asset = Object.hasOwn(POLICY_PAGES, title) ? POLICY_PAGES[title] : undefined
-  return asset ? { title, asset } : undefined
+export function userPolicyLinkText(): string {
+  return formatPolicyLink(AppTranslations.policy.user_policy)
 }
 
-/** Opens "/web" on an asset page under a title; resolves when that page closes. */
-export async function openPolicyWebPage(title: string, assetPath: string): Promise<void> {
-  await pushNamed(RouteNames.web, { arguments: assetPath, parameters: { title } })
+export function vipPolicyLinkText(): string {
+  return formatPolicyLink(AppTranslations.policy.vip_policy)
+}
+
+export function privacyAgreementLinkText(): string {
+  return formatPolicyLink(AppTranslations.policy.privacy_agreement)
+}
+
+/** The text without the link marks, wherever they stand in it. */
+export function stripPolicyFlag(text: string): string {
+  const [before, after = ''] = AppTranslations.policy.policy_flag.split('%s')
+  let plain = text
+  if (before) plain = plain.split(before).join('')
+  if (after) plain = plain.split(after).join('')
+  return plain
+}
+
+/** The html page of a policy name, compared with the texts of the current language; none for any other name. */
+export function policyAssetFor(name: string): string | undefined {
+  const policy = AppTranslations.policy
+  if (name === policy.privacy_policy || name === policy.privacy_agreement) return AppAssets.htmls.privacy
+  if (name === policy.user_policy) return AppAssets.htmls.user
+  if (name === policy.vip_policy) return AppAssets.htmls.vip
+  if (name === policy.sdk || name === SDK_LIST_NAME) return AppAssets.htmls.sdk
+  return undefined
+}
+
+/** Opens "/web" on an asset page titled with the policy's name; resolves when that page closes. */
+export async function openPolicyWebPage(name: string, assetPath: string): Promise<void> {
+  await pushNamed(RouteNames.web, { arguments: assetPath, parameters: { title: name } })
 }
 
 export class PolicyService {
-  /** A name without a page does nothing. */
-  async openPolicyPage(name: string): Promise<void> {
-    const page = policyAssetOf(name)
-    if (page) await openPolicyWebPage(page.title, page.asset)
+  /** A link text or a plain name; a name without a page does nothing. */
+  async openPolicyPage(text: string): Promise<void> {
+    const name = stripPolicyFlag(text)
+    const asset = policyAssetFor(name)
+    if (asset) await openPolicyWebPage(name, asset)
   }
 }
 
@@ -38,4 +68,16 @@ let shared: PolicyService | undefined
 export function policyService(): PolicyService {
   shared ??= new PolicyService()
   return shared
+}
+
+/** The tap on a link text of an agreement sentence. */
+export function openPolicyLink(linkText: string): void {
+  policyService()
+    .openPolicyPage(linkText)
+    .catch((e: unknown) => logError(`opening ${linkText} failed: ${String(e)}`))
+}
+
+/** Hands an address to the phone to open in an outside application; yields whether one took it. */
+export function launchExternalUrl(address: string): Promise<boolean> {
+  return launchOutside(address)
 }

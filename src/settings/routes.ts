@@ -1,14 +1,43 @@
-// The routes of the settings side. Their screens come with the settings
-// subsystem; until then each shows its title only.
-import { AppTranslations } from '@/core/i18n'
-import type { RouteDefinition } from '@/platform/nav'
+// The routes of the settings side: settings, the report and complaint pages,
+// the collected information and the contact page.
+import { lazyPage, lazyPutController, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { definePendingPage } from '@/ui/scaffold'
+import { SettingsController } from './setting/SettingsController'
+import { ReportController } from './report/ReportController'
+import { ComplaintController } from './report/ComplaintController'
+import { CollectedInfoController } from './collect/CollectedInfoController'
+import { ContactUsController } from './contact/ContactUsController'
+
+const settingsPage = lazyPage(() => import('./setting/SettingsPage.vue'))
+const reportPage = lazyPage(() => import('./report/ReportPage.vue'))
+const complaintPage = lazyPage(() => import('./report/ComplaintPage.vue'))
+const collectedInfoPage = lazyPage(() => import('./collect/CollectedInfoPage.vue'))
+const contactUsPage = lazyPage(() => import('./contact/ContactUsPage.vue'))
 
 export const settingsRoutes: readonly RouteDefinition[] = [
-  { name: RouteNames.setting, page: definePendingPage('SettingsPage', () => AppTranslations.setting.setting) },
-  { name: RouteNames.contactUs, page: definePendingPage('ContactUsPage', () => AppTranslations.setting.contact_us) },
-  { name: RouteNames.report, page: definePendingPage('ReportPage', () => AppTranslations.report.report) },
-  { name: RouteNames.reportComplain, page: definePendingPage('ComplaintPage', () => AppTranslations.report.complaints) },
-  { name: RouteNames.collectInfo, page: definePendingPage('CollectedInfoPage', () => AppTranslations.collect_info.title) },
+  {
+    name: RouteNames.setting,
+    ...settingsPage,
+    binding: () => lazyPutController(SettingsController, () => new SettingsController()),
+  },
+  {
+    name: RouteNames.contactUs,
+    ...contactUsPage,
+    binding: () => lazyPutController(ContactUsController, () => new ContactUsController()),
+  },
+  {
+    name: RouteNames.report,
+    ...reportPage,
+    binding: () => lazyPutController(ReportController, (route) => new ReportController(route), { perRoute: true }),
+  },
+  {
+    name: RouteNames.reportComplain,
+    ...complaintPage,
+    binding: () => lazyPutController(ComplaintController, () => new ComplaintController()),
+  },
+  {
+    name: RouteNames.collectInfo,
+    ...collectedInfoPage,
+    binding: () => lazyPutController(CollectedInfoController, () => new CollectedInfoController()),
+  },
 ]

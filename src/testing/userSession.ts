@@ -3,12 +3,13 @@
 import { setSessionPort } from '@/core/net/ports'
 import { isLoggedIn, persistCurrentUser, resetUserDataManagerForTests, userDataManager, type UserDataManager } from '@/account/userData'
 
-export function freshUserSession(): UserDataManager {
+/** `handleLoginInvalid` is what the pipeline runs for a login it can no longer refresh (nothing by default). */
+export function freshUserSession(handleLoginInvalid: () => Promise<void> = async () => {}): UserDataManager {
   const manager = resetUserDataManagerForTests()
   setSessionPort({
     currentUser: () => userDataManager().currentUser,
     isLoggedIn,
-    handleLoginInvalid: async () => {},
+    handleLoginInvalid,
     persistCurrentUser,
   })
   return manager

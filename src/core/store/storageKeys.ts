@@ -29,7 +29,7 @@ export function smsCountdownTimeKey(tag: string): string {
   return `vc_time${tag}`
 }
 
-/** Phone number of that countdown (text). */
+/** The SMS code typed when that countdown was saved, encrypted (text). */
 export function smsCountdownInputKey(tag: string): string {
   return `vc_input${tag}`
 }

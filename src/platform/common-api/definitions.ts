@@ -1,6 +1,6 @@
 /** The app's own native host helpers. */
 export interface CommonApiPlugin {
-  /** MD5 of a local file's bytes, as lower-case hexadecimal text. */
+  /** MD5 of a file's bytes (its path in the app's documents directory), as lower-case hexadecimal text. */
   getFileMD5(options: { path: string }): Promise<{ value: string }>
   /** Opens the phone's app market on this app; yields whether it opened. */
   startMarket(): Promise<{ value: boolean }>

@@ -4,6 +4,7 @@ import { CommonApi } from './index'
 import { CHANNEL_ERROR_MESSAGE, HostCallError, NULL_ERROR_MESSAGE, callHost } from './hostCall'
 
 vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Documents: 'DOCUMENTS' },
   Filesystem: { readFile: vi.fn(async () => ({ data: btoa('abc') })) },
 }))
 

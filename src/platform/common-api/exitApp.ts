@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { CommonApi } from '@/platform/common-api'
+import { CommonApi } from './index'
 import { logError } from '@/core/util/log'
 
 export const EXIT_DELAY_MS = 100

@@ -1,0 +1,46 @@
+// Ending a login at the server, and the login pages' shared moments: the
+// agreement question and the signal that a password login is under way. Kept
+// apart from the logins themselves, which load with the login screens.
+import { AppTranslations } from '@/core/i18n'
+import { showConfirmDialog } from '@/ui/dialog'
+import { showToast } from '@/ui/overlay'
+import { accountApi } from '../api'
+import { setCurrentUser } from '../userData'
+
+/** The exit request; only once the server has accepted it is nobody logged in. */
+export async function exitAccount(): Promise<void> {
+  await accountApi.exit()
+  setCurrentUser(undefined)
+}
+
+/** Logs out at the server, then "退出成功"; a failed request leaves the user logged in and is passed on. */
+export async function logout(): Promise<void> {
+  await exitAccount()
+  showToast(AppTranslations.my.logout_success)
+}
+
+/** The question every login entry asks while its agreement tick is missing; true only for "同意". */
+export function confirmLoginAgreement(): Promise<boolean> {
+  return showConfirmDialog(AppTranslations.common.login_agree_tip)
+}
+
+let loginFlow: { done: Promise<void>; finish: () => void } | undefined
+
+/** A password login is under way (up to the end of its phone binding); the gift-coins dialog waits for it. */
+export function beginLoginFlow(): void {
+  if (loginFlow) return
+  let finish!: () => void
+  const done = new Promise<void>((resolve) => (finish = resolve))
+  loginFlow = { done, finish }
+}
+
+export function endLoginFlow(): void {
+  const flow = loginFlow
+  loginFlow = undefined
+  flow?.finish()
+}
+
+/** Completes when no password login is under way. */
+export function loginFlowSettled(): Promise<void> {
+  return loginFlow?.done ?? Promise.resolve()
+}

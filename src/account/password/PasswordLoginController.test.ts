@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installTranslations } from '@/core/i18n'
+import { resetAppNavigator } from '@/platform/nav'
+import { loginFlowSettled } from '../login/loginOperations'
+import { PasswordLoginController, type PasswordLoginDeps } from './PasswordLoginController'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/ui/overlay', async (original) => ({
+  ...(await original<typeof import('@/ui/overlay')>()),
+  showToast: (text: string) => toasts.push(text),
+}))
+
+function setup(overrides: Partial<PasswordLoginDeps> = {}) {
+  const steps: string[] = []
+  let closeBinding!: () => void
+  const deps: PasswordLoginDeps = {
+    passwordLogin: vi.fn(async () => void steps.push('login')),
+    confirmLoginAgreement: vi.fn(async () => true),
+    needsPhoneBinding: () => true,
+    openBindingPage: () => {
+      steps.push('binding')
+      return new Promise<void>((resolve) => (closeBinding = resolve))
+    },
+    close: () => void steps.push('close'),
+    ...overrides,
+  }
+  const c = new PasswordLoginController(deps)
+  return { c, deps, steps, closeBinding: () => closeBinding() }
+}
+
+let flowDone = false
+const watchFlow = () => {
+  flowDone = false
+  void loginFlowSettled().then(() => (flowDone = true))
+}
+
+beforeEach(() => {
+  installTranslations('')
+  toasts.length = 0
+  resetAppNavigator({ nextFrame: () => {} })
+})
+
+describe('submitPasswordLogin', () => {
+  it('without the tick only asks, and the answer becomes the tick', async () => {
+    const { c, deps } = setup()
+    c.account.value = 'a'
+    c.password.value = 'p'
+    await c.submitPasswordLogin()
+    expect([c.agreed.value, vi.mocked(deps.passwordLogin).mock.calls.length]).toEqual([true, 0])
+  })
+
+  it.each([
+    ['both empty: only the account is asked for', '', '', '请输入账号'],
+    ['no password', 'a', '', '请输入密码'],
+  ])('%s', async (_name, account, password, text) => {
+    const { c, deps } = setup()
+    c.agreed.value = true
+    c.account.value = account
+    c.password.value = password
+    await c.submitPasswordLogin()
+    expect(toasts).toEqual([text])
+    expect(deps.passwordLogin).not.toHaveBeenCalled()
+  })
+
+  it('logs in with the texts as typed, closes the page, binds a phone, and the login flow ends after the binding page', async () => {
+    const { c, deps, steps, closeBinding } = setup()
+    c.agreed.value = true
+    c.account.value = ' a '
+    c.password.value = ' '
+    const done = c.submitPasswordLogin()
+    watchFlow()
+    await vi.waitFor(() => expect(steps).toEqual(['login', 'close', 'binding']))
+    expect(deps.passwordLogin).toHaveBeenCalledWith(' a ', ' ')
+    expect(toasts).toEqual(['登录成功'])
+    await Promise.resolve()
+    expect(flowDone).toBe(false)
+    closeBinding()
+    await done
+    await Promise.resolve()
+    expect(flowDone).toBe(true)
+  })
+
+  it('a failure shows its text, keeps the page and ends the login flow', async () => {
+    const { c, steps } = setup({
+      passwordLogin: async () => {
+        throw new Error('账号或密码错误')
+      },
+    })
+    c.agreed.value = true
+    c.account.value = 'a'
+    c.password.value = 'p'
+    await c.submitPasswordLogin()
+    watchFlow()
+    await Promise.resolve()
+    expect([toasts, steps, flowDone, c.account.value]).toEqual([['账号或密码错误'], [], true, 'a'])
+  })
+})

@@ -1,0 +1,88 @@
+// The three ways a login ends: the user logs out, the server no longer accepts
+// it, or the user deletes the account. Each tells the server first.
+import { AppTranslations } from '@/core/i18n'
+import { StorageKeys, writeStoredString } from '@/core/store'
+import { logError } from '@/core/util/log'
+import { goToHomeFirstTab } from '@/platform/nav'
+import { showConfirmDialog, showLoading } from '@/ui/dialog'
+import { closeOpenOverlay, showToast } from '@/ui/overlay'
+import { closeLoadingAndToastError } from '../feedback'
+import { accountApi } from '../api'
+import { logout } from '../login/logout'
+import { isLoginSheetShowing, showLoginSheet } from '../sheet/loginGate'
+import { isLoggedIn, setCurrentUser, userDataManager } from '../userData'
+
+/** The settings page's logout button: home to the first tab once the server accepted it; a failure stays silent. */
+export function logoutAndGoHome(): void {
+  logout().then(
+    () => goToHomeFirstTab(),
+    (e: unknown) => logError(`logout failed: ${String(e)}`),
+  )
+}
+
+/** Back to the first home tab and the login sheet, unless a sheet is already up; completes when it has closed. */
+export async function promptLoginAgain(): Promise<void> {
+  if (isLoginSheetShowing()) return
+  await goToHomeFirstTab()
+  await showLoginSheet()
+}
+
+/**
+ * A login the server no longer accepts: one logout at a time, then the first
+ * home tab and the login sheet. The login is cleared here even when the exit
+ * request fails, since its token is dead either way.
+ */
+export async function handleLoginInvalid(): Promise<void> {
+  if (!isLoggedIn()) {
+    void promptLoginAgain()
+    return
+  }
+  const manager = userDataManager()
+  if (manager.logoutBusy) return
+  manager.logoutBusy = true
+  try {
+    await logout()
+  } catch (error) {
+    logError(`退出登录失败：${String(error)}`)
+    setCurrentUser(undefined)
+  } finally {
+    manager.logoutBusy = false
+  }
+  void promptLoginAgain()
+}
+
+/** After the server deleted the account: nobody logged in, and no tourist record is kept to come back to. */
+export function clearUserAfterWriteOff(): void {
+  const manager = userDataManager()
+  const tourist = manager.currentUser?.tourist
+  if (tourist === 1 || tourist === 2) {
+    writeStoredString(StorageKeys.tourist, '')
+    // Dropped without a word, so that the logout below finds nothing to park.
+    manager.userItem.value = undefined
+  }
+  setCurrentUser(undefined)
+}
+
+export async function deleteAccount(): Promise<void> {
+  await accountApi.writeOff()
+  clearUserAfterWriteOff()
+}
+
+/** The settings page's deletion row: asks first; anything but "确认" sends nothing. */
+export async function confirmAndDeleteAccount(): Promise<void> {
+  const confirmed = await showConfirmDialog(AppTranslations.setting.logoff_tip, {
+    confirmText: AppTranslations.common.confirm2,
+    cancelText: AppTranslations.common.cancel,
+  })
+  if (!confirmed) return
+  showLoading()
+  try {
+    await deleteAccount()
+  } catch (error) {
+    closeLoadingAndToastError(error)
+    return
+  }
+  closeOpenOverlay()
+  void goToHomeFirstTab()
+  showToast(AppTranslations.setting.logoff_success)
+}

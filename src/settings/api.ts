@@ -1,0 +1,27 @@
+// The settings side's endpoints on the API server.
+import { parseAppVersionInfo } from '@/core/model'
+import { isJsonObject } from '@/core/model/json'
+import { defineApiOperation } from '@/core/net/apiRoad'
+
+export interface FeedbackInput {
+  content: string
+  detail: string
+  type: string
+}
+
+export const settingsApi = {
+  /** A result that is not a JSON object (how the server says "no version") fails the call. */
+  latestVersion: defineApiOperation('/api/app/version/latest', () => null, (result) => {
+    if (!isJsonObject(result)) throw new Error('版本信息解析失败')
+    return parseAppVersionInfo(result)
+  }),
+  /** The reply's result is not used: only success or failure counts. */
+  sendFeedback: defineApiOperation(
+    '/api/ai/feedback',
+    (input: FeedbackInput) => ({ content: input.content, detail: input.detail, type: input.type }),
+    () => undefined,
+  ),
+  fetchJumpUrl: defineApiOperation('/api/appConfig/getJumpUrl', (url: string) => ({ url }), (result) =>
+    typeof result === 'string' ? result : '',
+  ),
+}

@@ -1,0 +1,180 @@
+// "/setting": the nine rows, the binding row shown only to users without a
+// phone number, the update row's new-version mark, and the footer's taps.
+import { ref, shallowRef, type Ref } from 'vue'
+import { appConfig } from '@/core/config'
+import { AppTranslations } from '@/core/i18n'
+import type { AppVersionInfo, UserRecord } from '@/core/model'
+import { getDeviceIdentity } from '@/core/store'
+import { UserDataItemListener } from '@/core/util/dataItems'
+import { logError } from '@/core/util/log'
+import { AppController, pushNamed, RouteNames } from '@/platform/nav'
+import { copyToClipboard } from '@/ui/dialog'
+import { AppAssets } from '@/ui/image/appAssets'
+import { showToast } from '@/ui/overlay'
+import type { SettingItem } from '@/ui/views/settingItem'
+import { confirmAndDeleteAccount, logoutAndGoHome, UserRecordData } from '@/account/services'
+import { hasMobile } from '@/account/userData/userDataManager'
+import { launchExternalUrl, policyService } from '../policy'
+import { checkAppUpdate, getVersionService } from '../services'
+
+export interface SettingRow {
+  readonly hidden: Ref<boolean>
+  /** The item's icon is also its tap key, but for the binding row ("binding"). */
+  readonly item: SettingItem & { key: string }
+  readonly id?: string
+}
+
+export function makeSettingRow(
+  icon: string,
+  titleBuilder: () => string,
+  options: { hidden?: boolean; id?: string; key?: string } = {},
+): SettingRow {
+  return {
+    hidden: ref(options.hidden ?? false),
+    item: { icon, titleBuilder, arrow: true, key: options.key ?? icon },
+    id: options.id,
+  }
+}
+
+const BINDING = 'binding'
+
+export interface SettingsDeps {
+  fetchLatestVersion(): Promise<AppVersionInfo | undefined>
+  checkAppUpdate(options: { manual: boolean }): Promise<unknown>
+  openPolicyPage(name: string): Promise<void>
+  open(route: string): Promise<unknown>
+  confirmAndDeleteAccount(): Promise<void>
+  logoutAndGoHome(): void
+  launchExternalUrl(address: string): Promise<boolean>
+  copyToClipboard(text: string): void
+  toast(text: string): void
+}
+
+export function defaultSettingsDeps(): SettingsDeps {
+  return {
+    fetchLatestVersion: () => getVersionService().fetchLatestVersion(),
+    checkAppUpdate: (options) => checkAppUpdate(options),
+    openPolicyPage: (name) => policyService().openPolicyPage(name),
+    open: (route) => pushNamed(route),
+    confirmAndDeleteAccount,
+    logoutAndGoHome,
+    launchExternalUrl,
+    copyToClipboard: (text) => copyToClipboard(text),
+    toast: (text) => showToast(text),
+  }
+}
+
+/** Opens the customer-service chat outside the app; the answer is not used and a failure is not reported. */
+export function openCustomerServiceChat(launch: (address: string) => Promise<boolean> = launchExternalUrl): void {
+  launch(appConfig.customerServiceChatAddress).catch((e: unknown) => logError(`Error: ${String(e)}`))
+}
+
+/** "v" and the installed version name, or "v" alone while the package is not known. */
+export function appVersionLabel(): string {
+  return `v${getDeviceIdentity().appVersion}`
+}
+
+export class SettingsController extends AppController {
+  readonly rows = shallowRef<SettingRow[]>([])
+  readonly hasNewVersion = ref(false)
+  private readonly userListener = new UserDataItemListener(UserRecordData)
+
+  constructor(private readonly deps: SettingsDeps = defaultSettingsDeps()) {
+    super()
+  }
+
+  override onInit(): void {
+    this.initSettingsPage()
+  }
+
+  override onClose(): void {
+    this.userListener.cancelDataItemListener()
+  }
+
+  initSettingsPage(): void {
+    const a = AppAssets.setting
+    this.rows.value = [
+      makeSettingRow(AppAssets.home.mySettingIcon, () => AppTranslations.my.binding_phone, { hidden: true, id: BINDING, key: BINDING }),
+      makeSettingRow(a.privacy, () => AppTranslations.policy.privacy_policy),
+      makeSettingRow(a.service, () => AppTranslations.policy.user_policy),
+      makeSettingRow(a.contactUs, () => AppTranslations.setting.contact_us),
+      makeSettingRow(a.delete, () => AppTranslations.setting.logoff),
+      makeSettingRow(a.update, () => AppTranslations.setting.update),
+      makeSettingRow(a.collectInfo, () => AppTranslations.collect_info.title),
+      makeSettingRow(a.sdk, () => AppTranslations.policy.sdk),
+      makeSettingRow(a.onlineService, () => AppTranslations.report.complaints),
+    ]
+    this.userListener.listenDataItem((user) => this.onBindingRowUserChanged(user))
+    this.deps.fetchLatestVersion().then(
+      (version) => {
+        this.hasNewVersion.value = version !== undefined && version !== null
+      },
+      (e: unknown) => logError(`fetchLatestVersion failed: ${String(e)}`),
+    )
+  }
+
+  onBindingRowUserChanged(user: UserRecord | undefined): void {
+    for (const row of this.rows.value) {
+      if (row.id === BINDING) row.hidden.value = user !== undefined && user !== null && hasMobile(user)
+    }
+  }
+
+  onSettingRowTapped(item: SettingRow['item']): void {
+    const a = AppAssets.setting
+    const title = item.titleBuilder?.() ?? ''
+    const run = (work: Promise<unknown>) => work.catch((e: unknown) => logError(`setting row ${item.key} failed: ${String(e)}`))
+    switch (item.key) {
+      case a.privacy:
+      case a.service:
+        void run(this.deps.openPolicyPage(title))
+        return
+      case a.contactUs:
+        openCustomerServiceChat(this.deps.launchExternalUrl)
+        return
+      case a.update:
+        void run(this.deps.checkAppUpdate({ manual: true }))
+        return
+      case a.delete:
+        void run(this.deps.confirmAndDeleteAccount())
+        return
+      case a.collectInfo:
+        void run(this.deps.open(RouteNames.collectInfo))
+        return
+      case a.sdk:
+        void run(this.deps.openPolicyPage(AppTranslations.policy.sdk))
+        return
+      case a.onlineService:
+        void run(this.deps.open(RouteNames.reportComplain))
+        return
+      case BINDING:
+        void run(this.deps.open(RouteNames.bindingAccount))
+        return
+      default:
+    }
+  }
+
+  logout(): void {
+    this.deps.logoutAndGoHome()
+  }
+
+  openAlgorithmFiling(): Promise<void> {
+    return this.openFiling(appConfig.algorithmFilingNumber, appConfig.algorithmFilingLookupAddress)
+  }
+
+  openSiteFiling(): Promise<void> {
+    return this.openFiling(appConfig.siteFilingNumber, appConfig.siteFilingLookupAddress)
+  }
+
+  showBuildInfoToast(): void {
+    this.deps.toast(`api:release\n channel:${getDeviceIdentity().platform}`)
+  }
+
+  private async openFiling(number: string, address: string): Promise<void> {
+    this.deps.copyToClipboard(number)
+    try {
+      await this.deps.launchExternalUrl(address)
+    } catch (error) {
+      this.deps.toast(error instanceof Error ? error.message : String(error))
+    }
+  }
+}
