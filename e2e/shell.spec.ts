@@ -137,7 +137,7 @@ test.describe('home with stored consents', () => {
     for (const text of ['Vellumo', '文案AI', '解说文案', '一键生成解说文稿', '文章改写', 'AI翻译', '视频案例', '更多']) {
       await expect(home.getByText(text, { exact: true }).first()).toBeVisible()
     }
-    // Six cases from the stand-in, two to a row; the fifth starts the third row at the left.
+    // The first six cases of the stand-in: rows of two, the fifth one at the left.
     const cases = home.locator('.video-case-card')
     await expect(cases).toHaveCount(6)
     // The home page slides in over 300 ms: measure once it has come to rest, and
@@ -156,7 +156,7 @@ test.describe('home with stored consents', () => {
     await page.screenshot({ path: '/tmp/shell-home.png' })
 
     await touch(cases.nth(1))
-    await expect(page.locator('[data-route="/video_player"]')).toBeVisible()
+    await expect(page.locator('[data-route="/video_player"]').getByText('视频', { exact: true })).toBeVisible()
   })
 
   for (const tab of ['会员', '我的']) {

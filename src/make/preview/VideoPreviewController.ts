@@ -1,12 +1,38 @@
 // The preview step: shown alone when the flow is opened with a finished video.
-import { AppController, pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+// It shows the video's first frame (playing is the player page's), opens the
+// player page on a tap and saves the video to the album.
+import { ref, shallowRef } from 'vue'
+import { logError } from '@/core/util/log'
+import { AppController } from '@/platform/nav'
+import { NetworkVideoPlayer } from '@/platform/video-player'
 import { flowVideoAddress } from '../flow/flowValues'
 import type { MakeStepController } from '../flow/makeSteps'
+import { openVideoPlayer } from '../videoCases'
+import { AlbumSaving, defaultAlbumSaveDeps, newSaveSession, type AlbumSaveDeps } from './saveToAlbum'
 
 export class VideoPreviewController extends AppController implements MakeStepController {
+  /** Videos downloaded for saving in this visit, by address. */
+  readonly session = newSaveSession()
+  readonly initialised = ref(false)
+  readonly player = shallowRef<NetworkVideoPlayer>()
+  /** The permission explanation bar. */
+  readonly noticeShown = ref(false)
+  private readonly saving: AlbumSaving
+
+  constructor(
+    deps?: AlbumSaveDeps,
+    private readonly makePlayer: (address: string) => NetworkVideoPlayer = (address) => new NetworkVideoPlayer(address),
+  ) {
+    super()
+    this.saving = new AlbumSaving(this.session, deps ?? defaultAlbumSaveDeps(() => this.showNotice()))
+  }
+
   get videoAddress(): string | undefined {
     return flowVideoAddress()
+  }
+
+  get downloads(): Map<string, string> {
+    return this.session.downloads
   }
 
   /** The last step: nothing follows it. */
@@ -18,9 +44,43 @@ export class VideoPreviewController extends AppController implements MakeStepCon
 
   after(): void {}
 
+  override onReady(): void {
+    void this.startPreviewPlayer()
+  }
+
+  override onClose(): void {
+    const player = this.player.value
+    this.player.value = undefined
+    void player?.dispose()
+  }
+
+  /** The video's first frame in place of the still, once the player has initialised; never played here. */
+  async startPreviewPlayer(): Promise<void> {
+    const address = this.videoAddress
+    if (this.initialised.value || address === undefined || this.player.value) return
+    const player = this.makePlayer(address)
+    this.player.value = player
+    try {
+      await player.initialize()
+      if (!player.isDisposed) this.initialised.value = true
+    } catch (e) {
+      // The still stays; the player page reports the failure when opened.
+      logError(`preview initialise failed: ${String(e)}`)
+    }
+  }
+
   /** A tap on the video plays it on the player page. */
   openPlayer(): void {
     const address = this.videoAddress
-    if (address) void pushNamed(RouteNames.videoPlayer, { arguments: address })
+    if (address !== undefined) void openVideoPlayer(address)
+  }
+
+  saveVideoToAlbum(): Promise<void> {
+    return this.saving.saveVideoToAlbum(this.videoAddress)
+  }
+
+  private showNotice(): () => void {
+    this.noticeShown.value = true
+    return () => (this.noticeShown.value = false)
   }
 }

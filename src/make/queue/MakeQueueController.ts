@@ -1,16 +1,42 @@
-// The queue step, reached after an accepted build order. Its only way on is
-// back home; "下一步" never runs here.
+// The queue step, reached after an accepted build order: how many of the
+// user's builds are still in production, and home. "下一步" never runs here.
+import { ref } from 'vue'
+import { logDebug } from '@/core/util/log'
 import { AppController, goToHome } from '@/platform/nav'
 import { EMPTY_STEP_RESULT, type EmptyStepResult, type MakeStepController } from '../flow/makeSteps'
+import { BUILD_IN_PRODUCTION, fetchBuildRecords } from '../records/buildRecords'
+
+/** Minutes a build takes, for the estimate. */
+export const MINUTES_PER_BUILD = 3
 
 export class MakeQueueController extends AppController implements MakeStepController {
+  /** The user's builds in production, as the server counts them. */
+  readonly worksAhead = ref(0)
+
+  constructor(private readonly fetchPage: typeof fetchBuildRecords = fetchBuildRecords) {
+    super()
+  }
+
   async next(): Promise<EmptyStepResult> {
     return EMPTY_STEP_RESULT
   }
 
-  receive(): void {}
+  /** The step moves at once; the count arrives when it arrives. */
+  receive(): void {
+    void this.loadQueueLength()
+  }
 
   after(): void {}
+
+  /** A failed count is silent: the panel keeps the last one. */
+  async loadQueueLength(): Promise<void> {
+    try {
+      const page = await this.fetchPage(1, { pageSize: 0, status: BUILD_IN_PRODUCTION })
+      this.worksAhead.value = Number(page.total)
+    } catch (e) {
+      logDebug(`queue count failed: ${String(e)}`)
+    }
+  }
 
   /** "返回首页": every route above the home page closes, the flow's included. */
   backToHome(): Promise<void> {

@@ -1,0 +1,35 @@
+// Files the app keeps in its documents directory (downloaded videos), on
+// Capacitor's Filesystem: a browser keeps them in IndexedDB.
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import type { FileSinkPort } from '@/core/net/ports'
+
+/** The documents directory as a path: an absolute file address on Android, "/DOCUMENTS" in a browser. */
+export async function documentsDirectory(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' })
+  return uri.replace(/\/+$/, '')
+}
+
+function base64Of(data: Uint8Array): string {
+  let binary = ''
+  const chunk = 0x8000
+  for (let i = 0; i < data.length; i += chunk) {
+    binary += String.fromCharCode(...data.subarray(i, i + chunk))
+  }
+  return btoa(binary)
+}
+
+/** Writes downloads at the paths they were given (paths from `documentsDirectory`); a file there is replaced. */
+export const documentsFileSink: FileSinkPort = {
+  async writeFile(path, data) {
+    await Filesystem.writeFile({ path, data: base64Of(data), recursive: true })
+  },
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path })
+    return true
+  } catch {
+    return false
+  }
+}
