@@ -55,7 +55,7 @@ test.describe('one touch is one tap', () => {
   })
 })
 
-test('home shows the entry card with its wording and five different case covers from the stand-in, no picture failing', async ({ page }) => {
+test('home shows the entry card with its wording and six different case covers from the stand-in, no picture failing', async ({ page }) => {
   const failed: string[] = []
   const covers = new Map<string, number>()
   page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`))
@@ -65,16 +65,16 @@ test('home shows the entry card with its wording and five different case covers 
   })
   const home = await openHome(page)
   const pictures = home.locator('.video-case-card .network-image[data-state="loaded"] img')
-  await expect(pictures).toHaveCount(5)
+  await expect(pictures).toHaveCount(6)
   // The card's picture carries its wording: it is the drawn call to action, shown whole.
   const card = home.getByTestId('video-entry-card').locator('.app-box')
   await expect(card).toHaveCSS('background-image', /home_video_bg[^)]*\.png/)
 
-  // Five addresses, each fetched once from the stand-in, and five different pictures.
+  // Six addresses, each fetched once from the stand-in, and six different pictures.
   expect([...covers.keys()].map((url) => new URL(url).pathname).sort()).toEqual(
-    [301, 302, 303, 304, 305].map((id) => `/media/case_${id}.jpg`),
+    [301, 302, 303, 304, 305, 306].map((id) => `/media/case_${id}.jpg`),
   )
-  expect([...covers.values()]).toEqual([1, 1, 1, 1, 1])
+  expect([...covers.values()]).toEqual([1, 1, 1, 1, 1, 1])
   const colours = await pictures.evaluateAll((imgs) =>
     (imgs as HTMLImageElement[]).map((img) => {
       const canvas = document.createElement('canvas')
@@ -88,7 +88,7 @@ test('home shows the entry card with its wording and five different case covers 
       return [r, gr, b].map((v) => Math.round(v / 64 / 16)).join(',')
     }),
   )
-  expect(new Set(colours).size).toBe(5)
+  expect(new Set(colours).size).toBe(6)
   expect(failed).toEqual([])
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/shots/home.png' })
