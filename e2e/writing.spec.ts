@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { API_PORT, AI_PORT } from '../playwright.config'
-import { startLoggedIn } from './support/login'
+import { startLoggedIn } from './support/session'
 import { touch } from './support/touch'
 
 const api = `http://127.0.0.1:${API_PORT}`
@@ -29,9 +29,8 @@ const stack = (page: Page) => page.evaluate(() => window.__vellumoTest!.stackNam
 const writing = (page: Page) => page.locator('[data-route^="/writing"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-/** From the create tab, logged in, into a tool. */
+/** From the create tab (logged in by the set-up) into a tool. */
 async function openTool(page: Page, title: string): Promise<void> {
-  await page.goto('/')
   const home = page.locator('[data-route="/home"]')
   await expect(home).toBeVisible()
   await expect.poll(async () => (await home.boundingBox())?.x).toBe(0)
@@ -58,8 +57,7 @@ async function generate(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${api}/__control/reset`)
-  await startLoggedIn(page, request, api)
+  await startLoggedIn(page, request)
 })
 
 test('an empty input says so and sends nothing to either server', async ({ page, request }) => {
@@ -209,6 +207,8 @@ test('the replace button replaces in the input; an empty source changes nothing'
 
 test('a role reply with code 0 fails the run with its text before anything is charged', async ({ page, request }) => {
   await control(request, '/writing/role-reply', { code: 0, content: null })
+  // The roles load when the app starts: start it again with the broken reply.
+  await page.reload()
   await openTool(page, 'AI翻译')
   await optionsArrived(page)
   await typeInput(page, 'Hello')
