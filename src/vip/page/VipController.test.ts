@@ -131,18 +131,27 @@ describe('loading and selecting', () => {
     expect(c.bottomBar.value).toEqual({ kind: 'pay', label: '立即充值' })
   })
 
-  it('pay types that arrive after both product lists leave the selection to a tap', async () => {
+  it('pay types that arrive after both product lists still get their products shown', async () => {
     let arrive!: (list: PayTypeRecord[]) => void
     const { c } = vip({ loadPayTypes: () => new Promise((resolve) => (arrive = resolve)) })
-    await c.loadVipProducts()
-    expect(c.selectedProduct.value).toBeUndefined()
-    expect(c.shownMemberProducts.value).toEqual([])
+    const loading = c.loadVipProducts()
+    await vi.waitFor(() => expect(arrive).toBeTypeOf('function'))
     arrive(payTypes('wxPay'))
-    await Promise.resolve()
-    expect(c.payMethods.value).toHaveLength(1)
+    await loading
     expect(c.selectedPayMethodIndex.value).toBe(0)
-    c.selectPayMethod(0, c.payMethods.value[0])
+    expect(c.selectedPayType.value).toBe(PayType.wxPay)
+    expect(names(c.shownMemberProducts.value)).toEqual(['包月会员', '包年会员'])
     expect(c.selectedProduct.value?.id).toBe(1)
+  })
+
+  it('failed pay types keep the methods held; the load selects with them', async () => {
+    const { c, deps } = vip()
+    await c.loadVipProducts()
+    c.selectPayMethod(1)
+    deps.loadPayTypes = async () => Promise.reject(new Error('网络异常'))
+    await c.loadVipProducts()
+    expect(c.payMethods.value).toHaveLength(2)
+    expect(c.selectedPayType.value).toBe(PayType.aliPay)
   })
 
   it('a failed product list keeps what it held; the load still selects', async () => {

@@ -103,9 +103,10 @@ export class VipController extends AppController {
   }
 
   /**
-   * The three lists at once. A failed product list keeps what it held; the
-   * payment methods are not waited for, so methods that arrive after both
-   * product lists leave the selection to the user's tap.
+   * The three lists at once, then the first payment method and its first
+   * product. A failed list keeps what it held. The selection waits for the
+   * payment methods too: methods that came in last would otherwise show
+   * their first card highlighted over no products at all.
    */
   async loadVipProducts(): Promise<void> {
     const members = this.deps
@@ -120,14 +121,14 @@ export class VipController extends AppController {
         this.allCoinProducts = coinProductItems(page.records)
       })
       .catch((e: unknown) => logError(`coin products failed: ${failureText(e)}`))
-    this.deps
+    const methods = this.deps
       .loadPayTypes()
       .then((records) => {
         this.payMethods.value = records.map(payMethodItem)
         this.selectedPayMethodIndex.value = 0
       })
       .catch((e: unknown) => logError(`pay types failed: ${failureText(e)}`))
-    await Promise.all([members, coins])
+    await Promise.all([members, coins, methods])
     this.selectPayMethod(0)
   }
 
