@@ -134,6 +134,43 @@ describe('body scrambling', () => {
     expect(() => descrambleText(encodeBase64WrappedText(xored), APP_KEY)).toThrow()
   })
 
+  // The engine's decoder as the web platform defines it (white space skipped,
+  // anything else outside the alphabet refused); Node 20 has none of its own.
+  let engineCalls = 0
+  const engineDecoder = (text: string): Uint8Array => {
+    engineCalls++
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+  }
+
+  it('unscrambles through the engine decoder exactly as through the portable one', () => {
+    const key = new TextEncoder().encode(deriveBodyKey(APP_KEY))
+    const rescramble = (inner: string) => encodeBase64WrappedText(new TextEncoder().encode(inner).map((b, i) => b ^ key[i % 32]))
+    const texts = [
+      ...['{"k":"你好，Vellumo 1.0"}', 'ab', 'abc', '𝄞'.repeat(700), JSON.stringify({ records: Array.from({ length: 900 }, (_, i) => ({ id: i, t: `作品${i}` })) })].map((t) =>
+        scrambleText(t, APP_KEY),
+      ),
+      // Odd but readable: no line feeds, spaces, stray characters the lenient decoder skips.
+      scrambleText('odd inputs', APP_KEY).replace(/\n/g, ''),
+      scrambleText('odd inputs', APP_KEY).replace(/\n/g, ' \r\n'),
+      scrambleText('odd inputs', APP_KEY).replace(/A/g, 'A*'),
+      rescramble('YWJj\n*ZGVm'),
+      rescramble('YWJj€ZGVm'),
+      // Unreadable: both fail alike.
+      'Y',
+      rescramble('Y'),
+      rescramble(encodeBase64WrappedText(new Uint8Array([0xff, 0xfe]))),
+    ]
+    const outcome = (text: string, decoder?: (t: string) => Uint8Array) => {
+      try {
+        return descrambleText(text, APP_KEY, decoder)
+      } catch (e) {
+        return `fails: ${(e as Error).message}`
+      }
+    }
+    for (const text of texts) expect(outcome(text, engineDecoder)).toBe(outcome(text, undefined))
+    expect(engineCalls).toBeGreaterThan(texts.length)
+  })
+
   it('posts the envelope as the one field "cryptBody"', () => {
     const body = JSON.parse(encryptRequestBody('{"a":1}', APP_KEY)) as Record<string, string>
     expect(Object.keys(body)).toEqual(['cryptBody'])
