@@ -7,7 +7,7 @@ import { getDeviceIdentity } from '@/core/store/deviceIdentity'
 import { formatJsonNumber, JsonReal, jsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/core/model/json'
 import { buildCommonParams, wrapRequestBody } from '@/core/net/envelope'
 import { md5Hex, signEnvelope } from '@/core/net/signature'
-import { deriveBodyKey, encryptRequestBody, scrambleText } from '@/core/net/scramble'
+import { deriveBodyKey, encryptRequestBody, parseReplyText, scrambleText } from '@/core/net/scramble'
 import { decryptResultField } from '@/core/net/postApi'
 
 // Release settings: no debug lines, as on a user's phone.
@@ -48,7 +48,8 @@ function appCall(): Outcome {
   const envelope = wrapRequestBody(commonParams, PATH, data)
   const signature = signEnvelope(envelope.map, envelope.text)
   const body = encryptRequestBody(envelope.text)
-  const reply = parseJson(wire) as JsonObject
+  // As the transport reads the wire body, then the reply handling unscrambles it.
+  const reply = parseReplyText(wire) as JsonObject
   decryptResultField(reply)
   return { body, signature, plain: '', result: reply.result }
 }

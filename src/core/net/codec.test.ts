@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { jsonReal, parseJson, stringifyJson, type JsonObject } from '@/core/model/json'
 import { decodeBase64Lenient, encodeBase64WrappedText } from './base64'
 import { buildSignString, md5Hex, signEnvelope, signRequestBody } from './signature'
-import { deriveBodyKey, descrambleText, encryptRequestBody, scrambleText } from './scramble'
+import { deriveBodyKey, descrambleText, encryptRequestBody, parseReplyText, scrambleText } from './scramble'
 
 const APP_KEY = 'APP202401100000000001'
 const bytes = (text: string) => new TextEncoder().encode(text)
@@ -169,6 +169,29 @@ describe('body scrambling', () => {
     }
     for (const text of texts) expect(outcome(text, engineDecoder)).toBe(outcome(text, undefined))
     expect(engineCalls).toBeGreaterThan(texts.length)
+  })
+
+  it('reads a reply with "cryptBody" exactly as the number-preserving parse does', () => {
+    const crypt = JSON.stringify(scrambleText('{"id":1}', APP_KEY))
+    const replies = [
+      `{"code":200,"message":"成功","cryptBody":${crypt}}`,
+      `{"cryptBody" : ${crypt} ,"code":200.0,"big":12345678901234567890,"result":null}`,
+      '{"code":200,"cryptBody":"a\\/b\\u0041\\n\\"q\\""}',
+      `{"code":200,"result":{"cryptBody":${crypt}},"n":1.50}`,
+      `{"code":200,"cryptBody":${crypt},"cryptBody":""}`,
+      '{"code":200,"cryptBody":null,"x":2.0}',
+      '{"message":"\\"cryptBody\\":\\"x\\"","code":500}',
+      '{"code":200,"cryptBody":"abc",}',
+      '[1,"cryptBody",2.0]',
+    ]
+    const outcome = (read: (t: string) => unknown, text: string) => {
+      try {
+        return read(text)
+      } catch (e) {
+        return `fails: ${(e as Error).message}`
+      }
+    }
+    for (const text of replies) expect(outcome(parseReplyText, text)).toEqual(outcome(parseJson, text))
   })
 
   it('posts the envelope as the one field "cryptBody"', () => {

@@ -3,6 +3,7 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { appConfig } from '@/core/config'
+import { isJsonObject, parseJson, type JsonValue } from '@/core/model/json'
 import { decodeBase64Lenient, encodeBase64Wrapped, encodeBase64WrappedText } from './base64'
 
 const utf8 = new TextEncoder()
@@ -93,4 +94,32 @@ function isAscii(bytes: Uint8Array): boolean {
 /** The posted body: {"cryptBody": the scrambled envelope}. */
 export function encryptRequestBody(envelopeText: string, appKey: string = appConfig.appKey): string {
   return JSON.stringify({ cryptBody: scrambleText(envelopeText, appKey) })
+}
+
+// The top-level "cryptBody" and its string value, as written on the wire.
+const CRYPT_FIELD = /"cryptBody"\s*:\s*("[^"\\]*(?:\\.[^"\\]*)*")/
+
+/**
+ * A reply's JSON text, decoded number-preserving. Its "cryptBody" is most of
+ * the text and a plain string: that value is read by the engine's JSON.parse
+ * and only the small rest goes through the number-preserving parse. Same
+ * result as `parseJson(text)`; anything unusual (the field twice, nested,
+ * not a string) takes that road.
+ */
+export function parseReplyText(text: string): JsonValue {
+  const match = CRYPT_FIELD.exec(text)
+  if (match && text.indexOf('"cryptBody"', match.index + match[0].length) === -1) {
+    const valueAt = match.index + match[0].length - match[1].length
+    let rest: JsonValue | undefined
+    try {
+      rest = parseJson(text.slice(0, valueAt) + '""' + text.slice(match.index + match[0].length))
+    } catch {
+      // Not JSON: the whole text's parse says where.
+    }
+    if (isJsonObject(rest) && rest.cryptBody === '') {
+      rest.cryptBody = JSON.parse(match[1]) as string
+      return rest
+    }
+  }
+  return parseJson(text)
 }
