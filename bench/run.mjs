@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// `npm run bench`: start-up, bundle weight, memory and interaction of the app,
-// measured in Debian's Chromium at 375 x 812 beside a bare Vue + Vant page
-// built in the same run. Prints one table; exits non-zero only when it cannot
-// measure. Not a test: figures vary with the machine.
+// `npm run bench`: start-up, bundle weight, memory, taps and the request cost of
+// the app, measured in Debian's Chromium at 375 x 812 and 4x CPU beside a bare
+// Vue + Vant page built in the same run, loads interleaved. Prints one table
+// with the targets; exits non-zero only when it cannot measure. Not a test:
+// figures vary with the machine. BENCH_LOADS=n for more loads (at least 7).
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
@@ -15,18 +16,23 @@ import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench/.out')
-const API_PORT = 18891
-const AI_PORT = 18892
-const APP_PORT = 18893
-const BARE_PORT = 18894
-const LOADS = Number(process.env.BENCH_LOADS ?? 5)
+const API_PORT = 18901
+const AI_PORT = 18902
+const APP_PORT = 18903
+const BARE_PORT = 18904
+const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7))
 const CPU = 4
-// The splash holds for a fixed 2000 ms after both consents before home replaces it.
+// The splash holds for a fixed 2000 ms after both consents before home replaces
+// it, and home then slides in over 300 ms: both are prescribed, not work.
 const SPLASH_HOLD_MS = 2000
+const SLIDE_MS = 300
+const HEAP_ROUNDS = 20
+const WALK_ROUNDS = 5
 
 const rows = []
-function row(figure, value, target, ratio, note = '') {
-  rows.push({ figure, value, target, ratio, note })
+/** One line of the table; `met` is true, false or null (no target). */
+function row(figure, value, target = '-', met = null, note = '') {
+  rows.push({ figure, value, target, met: met === null ? '' : met ? 'met' : 'MISSED', note })
 }
 
 function chromiumPath() {
@@ -35,11 +41,17 @@ function chromiumPath() {
 }
 
 const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2' }
-function serve(dir, port) {
+// Serves dir; with `extra`, also serves that folder under /__request/ (same origin).
+function serve(dir, port, extra) {
   const server = http.createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
-    let file = join(dir, path)
-    if (!file.startsWith(dir)) return res.writeHead(403).end()
+    let path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    let base = dir
+    if (extra && path.startsWith('/__request/')) {
+      base = extra
+      path = path.slice('/__request'.length)
+    }
+    let file = join(base, path)
+    if (!file.startsWith(base)) return res.writeHead(403).end()
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
     if (!existsSync(file)) return res.writeHead(404).end()
     res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
@@ -56,6 +68,14 @@ async function buildAll() {
   // The bench's release build talks to the local stand-ins over plain HTTP.
   process.env.VELLUMO_ALLOW_HTTP = '1'
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true } })
+  // The request figure's page: the app's own modules, built as the app is.
+  await build({
+    root,
+    mode: 'production',
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: join(out, 'request'), emptyOutDir: true, rollupOptions: { input: join(root, 'bench/request-page/index.html') } },
+  })
   await build({
     root: join(root, 'bench/bare'),
     configFile: false,
@@ -86,37 +106,126 @@ function bundleFigures(dir) {
   return { js: sizes(js), css: sizes(css), largest, chunks: all.length }
 }
 
-// Marks the frame after the home tab bar's three labels enter the page. It
-// reads textContent when the DOM changes: innerText on every frame would force
-// a layout each time and slow the app it measures (far more than the bare page).
-const READY_PROBE = () => {
-  const labels = ['创作', '会员', '我的']
-  // The app's splash hold is the one 2000 ms timer of its start-up: note when it is set.
+// The end signal, the same on both sides: the page's root shown, at rest (no
+// longer moving: left edge at 0 and no transition running on it), its items
+// in the DOM and every image in them decoded; __readyAt is the frame after.
+// It looks once per frame and reads layout only once the root exists, when
+// the frame lays out anyway. It also notes the app's splash hold, the one
+// 2000 ms timer of its start-up.
+const END_PROBE = (cfg) => {
   const setTimer = window.setTimeout
   window.setTimeout = function (fn, ms, ...rest) {
     if (ms === 2000 && window.__holdAt === undefined) window.__holdAt = performance.now()
     return setTimer.call(this, fn, ms, ...rest)
   }
-  let queued = false
-  const check = () => {
-    queued = false
-    const text = document.body ? document.body.textContent : ''
-    if (!labels.every((l) => text.includes(l))) return
-    observer.disconnect()
-    requestAnimationFrame(() => {
-      window.__readyAt = performance.now()
-    })
-  }
-  const observer = new MutationObserver(() => {
-    if (!queued) {
-      queued = true
-      queueMicrotask(check)
+  const marks = {}
+  window.__marks = marks
+  let decoding = false
+  const frame = () => {
+    const rootEl = document.querySelector(cfg.root)
+    if (rootEl) {
+      const now = performance.now()
+      marks.shown ??= now
+      const still = rootEl.getBoundingClientRect().x === 0 && rootEl.getAnimations().every((a) => a.playState !== 'running')
+      if (still) marks.rest ??= now
+      const items = rootEl.querySelectorAll(cfg.items)
+      if (items.length >= cfg.count) marks.items ??= now
+      if (marks.rest !== undefined && marks.items !== undefined && !decoding) {
+        const images = [...rootEl.querySelectorAll(`${cfg.items} img`)]
+        if (images.every((img) => img.complete)) {
+          decoding = true
+          Promise.all(images.map((img) => img.decode().catch(() => undefined))).then(() =>
+            requestAnimationFrame(() => {
+              window.__readyAt = performance.now()
+            }),
+          )
+          return
+        }
+      }
     }
-  })
-  observer.observe(document, { childList: true, subtree: true, characterData: true })
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+const APP_END = { root: '[data-route="/home"]', items: '.video-case-card', count: 1 }
+const BARE_END = { root: '#app > div', items: '.card', count: 6 }
+
+// Helpers for the walk and the heap rounds, in the page: a route at rest, a
+// route gone, and Event Timing's entries of real interactions.
+const PAGE_HELPERS = () => {
+  const events = []
+  window.__events = events
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) events.push({ id: e.interactionId, start: e.startTime, duration: e.duration, name: e.name })
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
+  const nextFrame = () => new Promise((ok) => requestAnimationFrame(() => ok(performance.now())))
+  const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
+  const still = (el) => el.getBoundingClientRect().x === 0 && el.getAnimations().every((a) => a.playState !== 'running')
+  const route = (name) => {
+    const all = document.querySelectorAll(`[data-route="${name}"]`)
+    return all[all.length - 1] ?? null
+  }
+  // Resolves with the frame after `test` first holds, or null after the limit.
+  async function until(test, limit = 5000) {
+    const end = performance.now() + limit
+    while (performance.now() < end) {
+      await nextFrame()
+      if (test()) return nextFrame()
+    }
+    return null
+  }
+  const conditions = {
+    sheet: () => document.querySelector('[data-testid="login-sheet"]') !== null,
+    sheetGone: () => document.querySelector('[data-testid="login-sheet"]') === null,
+  }
+  window.__bench = {
+    // Arms the measure of the next tap: from its touch end to the frame after `what` holds.
+    arm(what) {
+      window.__tap = new Promise((ok) => {
+        addEventListener(
+          'pointerup',
+          (e) => {
+            const t0 = e.timeStamp
+            const test = what.startsWith('/') ? () => route(what) !== null && still(route(what)) : conditions[what]
+            until(test).then((t) => ok(t === null ? null : t - t0))
+          },
+          { capture: true, once: true },
+        )
+      })
+    },
+    center(selector, text) {
+      const list = [...document.querySelectorAll(selector)].filter((el) => !text || el.textContent.includes(text))
+      const el = list[0]
+      if (!el) return null
+      const r = el.getBoundingClientRect()
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+    },
+    async back(name) {
+      window.__vellumoTest.back()
+      await until(() => route(name) === null)
+      await sleep(150)
+    },
+    // Opens a route and closes it again; says whether it showed a page of its own.
+    async openClose(name) {
+      try {
+        void window.__vellumoTest.push(name).catch(() => undefined)
+      } catch {
+        return null
+      }
+      const shown = await until(() => route(name) !== null && still(route(name)), 4000)
+      if (shown === null) return null
+      const real = route(name).querySelector('[data-pending-page]') === null
+      await this.back(name)
+      return real
+    },
+    async rounds(names, n) {
+      for (let r = 0; r < n; r++) for (const name of names) await this.openClose(name)
+      return true
+    },
+  }
 }
 
-async function seededContext(browser, seed) {
+async function seededContext(browser, seed, end) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -126,7 +235,7 @@ async function seededContext(browser, seed) {
     timezoneId: 'Asia/Shanghai',
   })
   if (seed) await context.addInitScript(seed)
-  await context.addInitScript(READY_PROBE)
+  await context.addInitScript(END_PROBE, end)
   return context
 }
 
@@ -143,46 +252,118 @@ async function throttle(page) {
 }
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+const spread = (list) => (list.length ? `${fmt(Math.min(...list))}–${fmt(Math.max(...list))}` : 'n/a')
 
-// Median time to ready, and for the app the median moment its splash hold began.
-async function startup(browser, url, seed) {
-  const times = []
-  const homes = []
-  for (let i = 0; i < LOADS; i++) {
-    const context = await seededContext(browser, seed)
+async function oneLoad(browser, url, seed, end) {
+  const context = await seededContext(browser, seed, end)
+  try {
     const page = await context.newPage()
     await throttle(page)
     await page.goto(url)
-    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 })
-    const [ready, home] = await page.evaluate(() => [window.__readyAt, window.__holdAt])
-    times.push(ready)
-    if (home !== undefined) homes.push(home)
+    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60_000 })
+    return await page.evaluate(() => ({
+      ready: window.__readyAt,
+      hold: window.__holdAt,
+      rest: window.__marks.rest,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }))
+  } finally {
     await context.close()
   }
-  return { ready: median(times), home: homes.length ? median(homes) : undefined }
 }
 
-async function tapLatency(page, selector, taps = 7) {
-  const results = []
-  for (let i = 0; i < taps; i++) {
-    await page.evaluate(() => {
-      window.__tap = new Promise((ok) => {
-        addEventListener(
-          'click',
-          (e) => {
-            const t0 = e.timeStamp
-            requestAnimationFrame(() => setTimeout(() => ok(performance.now() - t0), 0))
-          },
-          { capture: true, once: true },
-        )
-      })
-    })
-    await page.locator(selector).tap()
-    results.push(await page.evaluate(() => window.__tap))
-    await page.waitForTimeout(300)
+// App and bare page loaded in turn, so that both meet the machine in the same state.
+async function startup(browser) {
+  const app = []
+  const bare = []
+  for (let i = 0; i < LOADS; i++) {
+    app.push(await oneLoad(browser, `http://127.0.0.1:${APP_PORT}/`, SEED_CONSENTS, APP_END))
+    bare.push(await oneLoad(browser, `http://127.0.0.1:${BARE_PORT}/`, null, BARE_END))
   }
-  results.sort((a, b) => a - b)
-  return results[Math.floor(results.length / 2)]
+  const pick = (list, f) => list.map(f).filter((v) => typeof v === 'number')
+  return {
+    app: {
+      ready: pick(app, (l) => l.ready),
+      fcp: pick(app, (l) => l.fcp),
+      hold: pick(app, (l) => l.hold),
+      restAfter: pick(app, (l) => (l.hold === undefined ? undefined : l.rest - l.hold - SPLASH_HOLD_MS)),
+      readyAfter: pick(app, (l) => (l.hold === undefined ? undefined : l.ready - l.hold - SPLASH_HOLD_MS)),
+    },
+    bare: { ready: pick(bare, (l) => l.ready), fcp: pick(bare, (l) => l.fcp) },
+  }
+}
+
+// A finger's press through Chromium's touch input: start, a 50–150 ms hold, end.
+async function touchAt(page, cdp, point) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y, id: 1 }] })
+  await page.waitForTimeout(50 + Math.floor(Math.random() * 100))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** One tap: time from its touch end to the frame after `what` holds, and its Event Timing latency. */
+async function tapStep(page, cdp, selector, text, what) {
+  const point = await page.evaluate(([s, t]) => window.__bench.center(s, t), [selector, text])
+  if (!point) throw new Error(`nothing to tap at ${selector} ${text ?? ''}`)
+  const since = await page.evaluate((w) => {
+    window.__bench.arm(w)
+    return performance.now()
+  }, what)
+  await touchAt(page, cdp, point)
+  const shown = await page.evaluate(() => window.__tap)
+  // Event Timing reports after the paint it waited for.
+  await page.waitForTimeout(200)
+  const latency = await page.evaluate((t) => {
+    const own = window.__events.filter((e) => e.start >= t)
+    return own.length ? Math.max(...own.map((e) => e.duration)) : 0
+  }, since)
+  await page.waitForTimeout(250)
+  return { shown, latency }
+}
+
+async function walk(page, cdp) {
+  const steps = { vip: [], vipShown: [], more: [], moreShown: [], card: [], cardShown: [], all: [] }
+  for (let i = 0; i < WALK_ROUNDS; i++) {
+    const vip = await tapStep(page, cdp, '.home-tab-bar__item', '会员', 'sheet')
+    const close = await tapStep(page, cdp, '.login-sheet__close', null, 'sheetGone')
+    const more = await tapStep(page, cdp, '.create-header__more', null, '/video_case')
+    await page.evaluate(() => window.__bench.back('/video_case'))
+    const card = await tapStep(page, cdp, '[data-route="/home"] .video-case-card', null, '/video_player')
+    await page.evaluate(() => window.__bench.back('/video_player'))
+    steps.vip.push(vip.latency)
+    steps.vipShown.push(vip.shown)
+    steps.more.push(more.latency)
+    steps.moreShown.push(more.shown)
+    steps.card.push(card.latency)
+    steps.cardShown.push(card.shown)
+    steps.all.push(vip.latency, close.latency, more.latency, card.latency)
+  }
+  return steps
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+async function evaluateRaw(cdp, expression) {
+  const reply = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+  if (reply.exceptionDetails) throw new Error(`in the page: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`)
+  return reply.result.value
+}
+
+// Every route that shows a page of its own, opened and closed HEAP_ROUNDS times,
+// driven from a raw CDP session so that no handle of the test keeps a page alive.
+async function heapRounds(cdp) {
+  const names = await evaluateRaw(cdp, `window.__vellumoTest.routeNames().filter((n) => !['/splash', '/home', '/no_permissions'].includes(n))`)
+  const real = []
+  for (const name of names) if ((await evaluateRaw(cdp, `window.__bench.openClose(${JSON.stringify(name)})`)) === true) real.push(name)
+  if (real.length === 0) return { real, first: null, last: null }
+  const first = await heapUsed(cdp)
+  await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify(real)}, ${HEAP_ROUNDS - 1})`)
+  const last = await heapUsed(cdp)
+  return { real, first, last }
 }
 
 async function idleLongTasks(page, ms = 3000) {
@@ -201,43 +382,24 @@ async function idleLongTasks(page, ms = 3000) {
   )
 }
 
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
-}
-
-async function routeCycle(page) {
-  // The e2e/bench builds expose the navigator for this; without it the cycle is skipped.
-  return page.evaluate(async () => {
-    const hook = window.__vellumoTest
-    if (!hook?.routeNames || !hook.push || !hook.back) return null
-    const names = hook.routeNames().filter((n) => !['/splash', '/home', '/no_permissions'].includes(n))
-    for (let round = 0; round < 2; round++) {
-      for (const name of names) {
-        void hook.push(name)
-        await new Promise((ok) => setTimeout(ok, 400))
-        hook.back()
-        await new Promise((ok) => setTimeout(ok, 400))
-      }
-    }
-    return names.length
-  })
-}
-
-function requestPipelineFigure() {
-  const script = ['bench/request.mjs'].map((f) => join(root, f)).find(existsSync)
-  if (!script) return null
+async function requestFigure(browser) {
+  const context = await browser.newContext()
   try {
-    return execSync(`node ${script}`, { cwd: root, encoding: 'utf8', timeout: 120_000 }).trim()
-  } catch (e) {
-    return `request bench failed: ${e.message}`
+    const page = await context.newPage()
+    await page.goto(`http://127.0.0.1:${APP_PORT}/__request/bench/request-page/index.html`)
+    await page.waitForFunction(() => typeof window.__requestBench === 'function')
+    await throttle(page)
+    return await page.evaluate(() => window.__requestBench(7, 400))
+  } finally {
+    await context.close()
   }
 }
 
 const fmt = (n, unit = 'ms') => (n == null ? 'n/a' : `${n.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`)
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const mb = (n) => `${(n / 1048576).toFixed(2)} MB`
+const x = (n) => `${n.toFixed(2)}x`
+const latencyText = (ms) => (ms === 0 ? '< 16 ms' : fmt(ms))
 
 async function main() {
   await buildAll()
@@ -245,7 +407,7 @@ async function main() {
     cwd: root,
     stdio: 'ignore',
   })
-  const servers = [await serve(join(out, 'app'), APP_PORT), await serve(join(out, 'bare'), BARE_PORT)]
+  const servers = [await serve(join(out, 'app'), APP_PORT, join(out, 'request')), await serve(join(out, 'bare'), BARE_PORT)]
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
@@ -255,62 +417,63 @@ async function main() {
     const app = bundleFigures(join(out, 'app'))
     const bare = bundleFigures(join(out, 'bare'))
 
-    const appStart = await startup(browser, `http://127.0.0.1:${APP_PORT}/`, SEED_CONSENTS)
-    const bareStart = await startup(browser, `http://127.0.0.1:${BARE_PORT}/`, null)
-    const appWork = appStart.ready - SPLASH_HOLD_MS
-    row('start-up to home, 4x CPU (median)', fmt(appStart.ready), '-', '-', `includes the ${SPLASH_HOLD_MS} ms splash hold`)
-    row('start-up less the splash hold', fmt(appWork), '<= 1.3x bare', (appWork / bareStart.ready).toFixed(2) + 'x', `bare page ${fmt(bareStart.ready)}`)
-    if (appStart.home !== undefined) {
-      row('  of which: until the hold starts', fmt(appStart.home), '-', '-', 'load, storage, splash, consents, device identity')
-      row('  of which: home after the hold', fmt(appStart.ready - appStart.home - SPLASH_HOLD_MS), '-', '-', 'building and painting the home page')
-    }
-    row('first-screen JS gzip', kb(app.js.gzip), '<= 120 KB', (app.js.gzip / (120 * 1024)).toFixed(2), `brotli ${kb(app.js.brotli)}, raw ${kb(app.js.raw)}; bare ${kb(bare.js.gzip)}`)
-    row('first-screen CSS gzip', kb(app.css.gzip), '-', '-', `brotli ${kb(app.css.brotli)}`)
-    row('largest lazy chunk gzip', app.largest ? kb(app.largest.gzip) : 'n/a', '-', '-', app.largest ? `${app.largest.file}, brotli ${kb(app.largest.brotli)}; ${app.chunks} JS chunks` : 'one chunk only')
+    const s = await startup(browser)
+    const appReady = median(s.app.ready)
+    const bareReady = median(s.bare.ready)
+    const appWork = appReady - SPLASH_HOLD_MS - SLIDE_MS
+    row(`first contentful paint, ${CPU}x CPU`, fmt(median(s.app.fcp)), '<= 1.2x bare', median(s.app.fcp) <= 1.2 * median(s.bare.fcp), `${x(median(s.app.fcp) / median(s.bare.fcp))} of bare ${fmt(median(s.bare.fcp))}; spread ${spread(s.app.fcp)}, bare ${spread(s.bare.fcp)}`)
+    row('to home at rest, cases shown', fmt(appReady), '-', null, `spread ${spread(s.app.ready)}; includes the ${SPLASH_HOLD_MS} ms hold and ${SLIDE_MS} ms slide`)
+    row('bare page to its list shown', fmt(bareReady), '-', null, `spread ${spread(s.bare.ready)}`)
+    row('app less hold and slide vs bare', fmt(appWork), '<= 1.3x bare', appWork <= 1.3 * bareReady, `${x(appWork / bareReady)} (ratio of the medians, ${LOADS} interleaved loads each)`)
+    row('  until the hold starts', fmt(median(s.app.hold)), '-', null, `spread ${spread(s.app.hold)}; load, storage, splash, consents, device identity`)
+    row('  after the hold: home at rest', fmt(median(s.app.restAfter)), '-', null, `spread ${spread(s.app.restAfter)}; replace, build, ${SLIDE_MS} ms slide`)
+    row('  after the hold: covers decoded', fmt(median(s.app.readyAfter)), '-', null, `spread ${spread(s.app.readyAfter)}; the case list request and its images`)
+    row('first-screen JS gzip', kb(app.js.gzip), '<= 75 KB', app.js.gzip <= 75 * 1024, `brotli ${kb(app.js.brotli)}, raw ${kb(app.js.raw)}; bare ${kb(bare.js.gzip)}`)
+    row('first-screen CSS gzip', kb(app.css.gzip), '<= 10 KB', app.css.gzip <= 10 * 1024, `brotli ${kb(app.css.brotli)}; bare ${kb(bare.css.gzip)}`)
+    row('largest lazy chunk gzip', app.largest ? kb(app.largest.gzip) : 'n/a', '-', null, app.largest ? `${app.largest.file}, brotli ${kb(app.largest.brotli)}; ${app.chunks} JS chunks` : 'one chunk only')
 
-    const context = await seededContext(browser, SEED_CONSENTS)
+    const context = await seededContext(browser, SEED_CONSENTS, APP_END)
+    await context.addInitScript(PAGE_HELPERS)
     const page = await context.newPage()
     const cdp = await page.context().newCDPSession(page)
     await page.goto(`http://127.0.0.1:${APP_PORT}/`)
     await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 })
     await page.waitForTimeout(1000)
-    const heapStart = await heap(cdp)
-    const cycled = await routeCycle(page)
-    await page.waitForTimeout(1000)
-    const heapAfter = await heap(cdp)
-    row('JS heap after start-up', `${(heapStart / 1048576).toFixed(2)} MB`, '-', '-')
-    row(
-      'JS heap after route cycle',
-      cycled == null ? 'n/a' : `${(heapAfter / 1048576).toFixed(2)} MB`,
-      '<= 1.10x start-up',
-      cycled == null ? '-' : (heapAfter / heapStart).toFixed(2) + 'x',
-      cycled == null ? 'navigator hook not exposed' : `${cycled} routes opened and closed twice`,
-    )
+    const startHeap = await heapUsed(cdp)
+    const h = await heapRounds(cdp)
+    row('JS heap at rest on home', mb(startHeap), '-', null)
+    if (h.first === null) {
+      row(`JS heap after ${HEAP_ROUNDS} rounds`, 'n/a', '<= 1.10x round 1', null, 'no route with a page of its own yet')
+    } else {
+      const perOpen = (h.last - h.first) / ((HEAP_ROUNDS - 1) * h.real.length)
+      row(`JS heap after ${HEAP_ROUNDS} rounds`, mb(h.last), '<= 1.10x round 1', h.last <= 1.1 * h.first, `${x(h.last / h.first)} of ${mb(h.first)} after round 1; ${(perOpen / 1024).toFixed(1)} KB per open; ${h.real.join(' ')}`)
+    }
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
-    // The create tab: the other two ask for a login while nobody is logged in.
-    const tab = '.home-tab-bar__item >> nth=0'
-    const tap = (await page.locator(tab).count()) ? await tapLatency(page, tab) : null
-    row('tap on a tab to next frame, 4x CPU (median)', fmt(tap), '< 100 ms', tap == null ? '-' : (tap / 100).toFixed(2))
+    const w = await walk(page, cdp)
+    row(`tap 会员 tab, input to next paint, ${CPU}x`, latencyText(median(w.vip)), '<= 50 ms', median(w.vip) <= 50, `worst ${latencyText(Math.max(...w.vip))}; to the login sheet painted ${fmt(median(w.vipShown))} (worst ${fmt(Math.max(...w.vipShown))})`)
+    row(`tap 更多, input to next paint, ${CPU}x`, latencyText(median(w.more)), '-', null, `worst ${latencyText(Math.max(...w.more))}; to the cases page at rest ${fmt(median(w.moreShown))} (worst ${fmt(Math.max(...w.moreShown))})`)
+    row(`press a case, input to next paint, ${CPU}x`, latencyText(median(w.card)), '-', null, `worst ${latencyText(Math.max(...w.card))}; to its route at rest ${fmt(median(w.cardShown))} (worst ${fmt(Math.max(...w.cardShown))})`)
+    row(`worst interaction of the walk, ${CPU}x`, latencyText(Math.max(...w.all)), '<= 100 ms', Math.max(...w.all) <= 100, `median ${latencyText(median(w.all))} over ${w.all.length} taps (${WALK_ROUNDS} rounds, touch input)`)
     const longest = await idleLongTasks(page)
-    row('longest task while idle on home', fmt(longest), '<= 50 ms', (longest / 50).toFixed(2))
+    row('longest task while idle on home', fmt(longest), '<= 50 ms', longest <= 50)
     await context.close()
 
-    const pipeline = requestPipelineFigure()
-    print(pipeline)
+    const r = await requestFigure(browser)
+    row(`one request, Chromium ${CPU}x`, `${(r.app * 1000).toFixed(0)} µs`, '<= 1.5x fast', r.app <= 1.5 * r.fast && r.check === 'identical', `${x(r.app / r.fast)} of the bench's fast way ${(r.fast * 1000).toFixed(0)} µs (${r.check}; ${kb(r.replyBytes)} reply; native base64 ${r.native ? 'yes' : 'no'})`)
+    print()
   } finally {
     await browser.close()
-    servers.forEach((s) => s.close())
+    servers.forEach((srv) => srv.close())
     devserver.kill()
   }
 }
 
-function print(pipeline) {
-  const head = ['figure', 'value', 'target', 'ratio', 'note']
-  const table = [head, ...rows.map((r) => [r.figure, r.value, r.target, r.ratio, r.note])]
+function print() {
+  const head = ['figure', 'value', 'target', '', 'note']
+  const table = [head, ...rows.map((r) => [r.figure, r.value, r.target, r.met, r.note])]
   const widths = head.map((_, i) => Math.max(...table.map((r) => String(r[i]).length)))
-  for (const r of table) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join(' | '))
-  if (pipeline) console.log(`\nrequest pipeline:\n${pipeline}`)
+  for (const r of table) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join(' | ').trimEnd())
 }
 
 main().catch((e) => {

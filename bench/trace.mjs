@@ -12,13 +12,13 @@ import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const PORT = 18893
+const PORT = 18903
 const dir = join(root, 'bench/.out/app')
 let url = process.argv[2]
 let server, devserver
 if (!url) {
   if (!existsSync(dir)) throw new Error('no bench build: run `npm run bench` first')
-  devserver = spawn(process.execPath, ['devserver/main.mjs', '--api-port', '18891', '--ai-port', '18892'], { cwd: root, stdio: 'ignore' })
+  devserver = spawn(process.execPath, ['devserver/main.mjs', '--api-port', '18901', '--ai-port', '18902'], { cwd: root, stdio: 'ignore' })
   server = http.createServer((req, res) => {
     let file = join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname))
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { jsonReal, parseJson, stringifyJson, type JsonObject } from '@/core/model/json'
 import { decodeBase64Lenient, encodeBase64WrappedText } from './base64'
 import { buildSignString, md5Hex, signEnvelope, signRequestBody } from './signature'
-import { deriveBodyKey, descrambleText, encryptRequestBody, scrambleText } from './scramble'
+import { deriveBodyKey, descrambleText, encryptRequestBody, parseReplyText, scrambleText } from './scramble'
 
 const APP_KEY = 'APP202401100000000001'
 const bytes = (text: string) => new TextEncoder().encode(text)
@@ -132,6 +132,66 @@ describe('body scrambling', () => {
     const inner = new TextEncoder().encode(encodeBase64WrappedText(new Uint8Array([0xff, 0xfe])))
     const xored = inner.map((b, i) => b ^ key[i % 32])
     expect(() => descrambleText(encodeBase64WrappedText(xored), APP_KEY)).toThrow()
+  })
+
+  // The engine's decoder as the web platform defines it (white space skipped,
+  // anything else outside the alphabet refused); Node 20 has none of its own.
+  let engineCalls = 0
+  const engineDecoder = (text: string): Uint8Array => {
+    engineCalls++
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+  }
+
+  it('unscrambles through the engine decoder exactly as through the portable one', () => {
+    const key = new TextEncoder().encode(deriveBodyKey(APP_KEY))
+    const rescramble = (inner: string) => encodeBase64WrappedText(new TextEncoder().encode(inner).map((b, i) => b ^ key[i % 32]))
+    const texts = [
+      ...['{"k":"你好，Vellumo 1.0"}', 'ab', 'abc', '𝄞'.repeat(700), JSON.stringify({ records: Array.from({ length: 900 }, (_, i) => ({ id: i, t: `作品${i}` })) })].map((t) =>
+        scrambleText(t, APP_KEY),
+      ),
+      // Odd but readable: no line feeds, spaces, stray characters the lenient decoder skips.
+      scrambleText('odd inputs', APP_KEY).replace(/\n/g, ''),
+      scrambleText('odd inputs', APP_KEY).replace(/\n/g, ' \r\n'),
+      scrambleText('odd inputs', APP_KEY).replace(/A/g, 'A*'),
+      rescramble('YWJj\n*ZGVm'),
+      rescramble('YWJj€ZGVm'),
+      // Unreadable: both fail alike.
+      'Y',
+      rescramble('Y'),
+      rescramble(encodeBase64WrappedText(new Uint8Array([0xff, 0xfe]))),
+    ]
+    const outcome = (text: string, decoder?: (t: string) => Uint8Array) => {
+      try {
+        return descrambleText(text, APP_KEY, decoder)
+      } catch (e) {
+        return `fails: ${(e as Error).message}`
+      }
+    }
+    for (const text of texts) expect(outcome(text, engineDecoder)).toBe(outcome(text, undefined))
+    expect(engineCalls).toBeGreaterThan(texts.length)
+  })
+
+  it('reads a reply with "cryptBody" exactly as the number-preserving parse does', () => {
+    const crypt = JSON.stringify(scrambleText('{"id":1}', APP_KEY))
+    const replies = [
+      `{"code":200,"message":"成功","cryptBody":${crypt}}`,
+      `{"cryptBody" : ${crypt} ,"code":200.0,"big":12345678901234567890,"result":null}`,
+      '{"code":200,"cryptBody":"a\\/b\\u0041\\n\\"q\\""}',
+      `{"code":200,"result":{"cryptBody":${crypt}},"n":1.50}`,
+      `{"code":200,"cryptBody":${crypt},"cryptBody":""}`,
+      '{"code":200,"cryptBody":null,"x":2.0}',
+      '{"message":"\\"cryptBody\\":\\"x\\"","code":500}',
+      '{"code":200,"cryptBody":"abc",}',
+      '[1,"cryptBody",2.0]',
+    ]
+    const outcome = (read: (t: string) => unknown, text: string) => {
+      try {
+        return read(text)
+      } catch (e) {
+        return `fails: ${(e as Error).message}`
+      }
+    }
+    for (const text of replies) expect(outcome(parseReplyText, text)).toEqual(outcome(parseJson, text))
   })
 
   it('posts the envelope as the one field "cryptBody"', () => {

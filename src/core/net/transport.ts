@@ -3,7 +3,7 @@
 // pieces of the reply body) of our own, since axios has one overall time-out
 // only. Replies are read as text and JSON replies decoded number-preserving.
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios'
-import { parseJson } from '@/core/model/json'
+import { parseReplyText } from './scramble'
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, REPLY_INTERRUPTED, REPLY_NOT_JSON } from './failures'
 
 export interface RequestContext {
@@ -102,7 +102,7 @@ export function decodeReplyBody(data: unknown, headers?: AxiosResponseHeaders): 
   if (typeof data !== 'string' || !isJsonContentType(headers)) return data
   if (data.trim() === '') return null
   try {
-    return parseJson(data)
+    return parseReplyText(data)
   } catch (error) {
     throw new AxiosError(`reply is not JSON: ${String(error)}`, REPLY_NOT_JSON)
   }
