@@ -225,9 +225,15 @@ test('WeChat: the agreement first, "未安装微信" without WeChat, then the fa
   await typeInto(page, '输入账号', '13800000001')
   await typeInto(page, '输入密码', 'vellumo123')
   await touch(login.getByRole('checkbox'))
+  // The exit's toast lives only until the login's replaces it: record every toast text from before the tap.
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast')) if (t.textContent && !seen.includes(t.textContent.trim())) seen.push(t.textContent.trim())
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
   await touch(login.getByRole('button', { name: '登录', exact: true }))
-  await expect(toast(page, '退出成功')).toBeVisible()
-  await expect(toast(page, '登录成功')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(expect.arrayContaining(['退出成功', '登录成功']))
   const [pwd] = await requests(request, '/api/auth/pwdLogin')
   const [exit] = await requests(request, '/api/auth/exit')
   const profiles = await requests(request, '/api/auth/getUserInfo')
