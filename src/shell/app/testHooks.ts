@@ -1,12 +1,13 @@
 // Hooks for the browser tests and the bench: with VITE_TEST_HOOKS=1 the build
 // exposes a few navigator operations on window. Release builds leave it unset.
 import { overrideConfig, type AppConfig } from '@/core/config'
-import { appNavigatorKey } from '@/platform/nav'
+import { appNavigatorKey, type RouteOptions } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
 
 export interface VellumoTestHooks {
   routeNames(): string[]
-  push(name: string): Promise<unknown>
+  /** Opens a route; the options carry what a page needs (a web page's asset, the player's address). */
+  push(name: string, options?: RouteOptions): Promise<unknown>
   back(): void
   stackNames(): string[]
   /** Changes build settings for the rest of the page's life (short time-outs, say). */
@@ -24,7 +25,7 @@ export function exposeTestHooks(): void {
   const navigator = appNavigatorKey.navigator
   window.__vellumoTest = {
     routeNames: () => Object.values(RouteNames),
-    push: (name) => navigator.pushNamed(name),
+    push: (name, options) => navigator.pushNamed(name, options),
     back: () => void navigator.back(),
     stackNames: () => navigator.stack.map((entry) => entry.name),
     overrideConfig: (patch) => void overrideConfig(patch),
