@@ -6,6 +6,7 @@ import { RouteNames } from '@/platform/nav/routeNames'
 
 export interface VellumoTestHooks {
   routeNames(): string[]
+  /** Opens a route; the options carry what a page needs (a web page's asset, the player's address). */
   push(name: string, options?: RouteOptions): Promise<unknown>
   back(): void
   stackNames(): string[]
