@@ -137,7 +137,7 @@ test('the whole road of a new user', async ({ page, request }) => {
   await expect(page.getByTestId('video-player-page')).toBeVisible()
   const playing = () =>
     page.evaluate(() => (window.__vellumoVideo?.players() ?? []).map((p) => ({ currentTime: p.currentTime, paused: p.paused, src: p.src })))
-  await expect.poll(async () => (await playing()).find((p) => p.src.includes('build_'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await expect.poll(async () => (await playing()).find((p) => !p.paused && p.src.includes('build_'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
   await shot(page, 'player')
   await touch(page.getByTestId('player-close'))
   await backToHome(page)

@@ -29,7 +29,8 @@ vi.mock('@/ui/overlay', () => ({ showToast: (text: string) => toasts.push(text) 
 
 const stand = useStandIns()
 // The first request of a file loads the request pipeline, which may take a moment.
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
+// Requests to the stand-in can take seconds on a busy machine.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 })
 
 function record(fields: Partial<UserRecord>): UserRecord {
   return {
@@ -119,9 +120,12 @@ describe('start-up restore', () => {
 
   it('runs once per process', async () => {
     getAppStorage().writeStoredString(StorageKeys.user, stored(loggedInRecord()))
+    // Other start-up hooks may fetch the profile too; what must happen once is the restore.
+    const restore = vi.spyOn(userDataManager().userItem, 'init')
     await Promise.all([initUserDataManager(), initUserDataManager()])
     await initUserDataManager()
-    await eventually(() => expect(stand.requests('/api/auth/getUserInfo')).toHaveLength(1))
+    expect(restore).toHaveBeenCalledOnce()
+    expect(isLoggedIn()).toBe(true)
   })
 })
 

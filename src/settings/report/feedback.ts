@@ -1,18 +1,12 @@
 // What the report and complaint pages share: the six reasons, the confirmation
 // before sending, and the one feedback request.
 import { AppTranslations } from '@/core/i18n'
-import { pushNamed, RouteNames } from '@/platform/nav'
 import { ConfirmDialog, showAppDialog } from '@/ui/dialog'
 import { settingsApi, type FeedbackInput } from '../api'
 
 export function reportReasons(): string[] {
   const t = AppTranslations.report
   return [t.report_t1, t.report_t2, t.report_t3, t.report_t4, t.report_t5, t.report_other]
-}
-
-/** Opens "/report" on a text to report (a video address or a writing tool's result). */
-export function openReportPage(text: string): Promise<unknown> {
-  return pushNamed(RouteNames.report, { arguments: text })
 }
 
 export function sendFeedback(input: FeedbackInput): Promise<void> {
