@@ -12,6 +12,7 @@ import { SensitiveWordsException } from '../segments/sensitiveWordsException'
 import { clearFlowValues, setFlowValues } from './flowValues'
 import type { MakeFlowHandle, MakeStepController, MakeStepDefinition, MakeStepKind } from './makeSteps'
 import { makeStepDefinitions } from './stepTable'
+import { openReportPage } from '@/settings/report/openReport'
 
 export interface VideoMakeDeps {
   steps(): readonly MakeStepDefinition[]
@@ -35,7 +36,7 @@ export function defaultVideoMakeDeps(route?: PageEntry): VideoMakeDeps {
     showToast: (text) => showToast(text),
     closePage: () => void popRoute(),
     openVip: () => void pushNamed(RouteNames.vip),
-    openReportPage: (text) => void pushNamed(RouteNames.report, { arguments: text }),
+    openReportPage: (text) => void openReportPage(text),
   }
 }
 
