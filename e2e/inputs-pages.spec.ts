@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { touch } from './support/touch'
+import { touch, touchAt } from './support/touch'
 
 test.beforeEach(async ({ page }, testInfo) => {
   const title = testInfo.title.includes('title bar') ? `&title=${encodeURIComponent('举报这条生成的内容以及它的所有段落')}` : ''
@@ -218,8 +218,13 @@ test('one history back step leaves the web page however far its site was followe
   const follow = async (links: string[]) => {
     await touch(home)
     await expect(page.getByRole('banner')).toContainText('站点')
+    // The page slides in; a finger lands on the link once the frame is at rest.
+    const view = await page.locator('iframe.app-web-view').elementHandle()
+    await view?.waitForElementState('stable')
+    await view?.dispose()
     for (const name of links) {
-      await frame.getByRole('link', { name }).click()
+      const box = (await frame.getByRole('link', { name }).boundingBox())!
+      await touchAt(page, box.x + box.width / 2, box.y + box.height / 2)
       await expect(frame.getByRole('paragraph').filter({ hasText: name })).toBeVisible()
     }
   }
