@@ -150,6 +150,7 @@ export default defineConfig(({ mode, command }) => {
     test: {
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'happy-dom',
+      setupFiles: ['src/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },
     },

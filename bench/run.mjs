@@ -106,7 +106,7 @@ function bundleFigures(dir) {
   return { js: sizes(js), css: sizes(css), largest, chunks: all.length }
 }
 
-// The end signal, the same on both sides: the page's root shown, at rest (no
+// The end signal, the same on both sides: the page's root shown (visible), at rest (no
 // longer moving: left edge at 0 and no transition running on it), its items
 // in the DOM and every image in them decoded; __readyAt is the frame after.
 // It looks once per frame and reads layout only once the root exists, when
@@ -123,7 +123,8 @@ const END_PROBE = (cfg) => {
   let decoding = false
   const frame = () => {
     const rootEl = document.querySelector(cfg.root)
-    if (rootEl) {
+    // A page built ahead of being shown is in the DOM, hidden: not shown yet.
+    if (rootEl && getComputedStyle(rootEl).visibility !== 'hidden') {
       const now = performance.now()
       marks.shown ??= now
       const still = rootEl.getBoundingClientRect().x === 0 && rootEl.getAnimations().every((a) => a.playState !== 'running')

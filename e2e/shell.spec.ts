@@ -159,6 +159,28 @@ test.describe('home with stored consents', () => {
     await expect(page.locator('[data-route="/video_player"]').getByText('视频', { exact: true })).toBeVisible()
   })
 
+  test('home is built under the splash while it holds, and only its ready work waits for the slide', async ({ page, request }) => {
+    const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
+    const asked = async (path: string) => ((await (await request.get(`${api}/__control/requests?path=${path}`)).json()) as unknown[]).length
+    await request.post(`${api}/__control/reset`)
+    await page.goto('/')
+    await expect(page.getByTestId('splash')).toBeVisible()
+    const home = page.locator('[data-route="/home"]')
+    // Mounted, hidden and out of reach under the splash, its cases already there.
+    await expect(home.locator('.video-case-card')).toHaveCount(6)
+    await expect(page.getByTestId('splash')).toBeVisible()
+    expect(await home.evaluate((el) => [getComputedStyle(el).visibility, (el as HTMLElement).inert, el.getAttribute('aria-hidden')])).toEqual(['hidden', true, 'true'])
+    expect(await asked('/api/ai/template/pageList')).toBe(1)
+    await page.screenshot({ path: 'test-results/shots/home-under-splash.png' })
+    // The update check belongs to the shown home.
+    expect(await asked('/api/app/version/latest')).toBe(0)
+    await expectHome(page)
+    await expect.poll(async () => (await home.boundingBox())?.x).toBe(0)
+    await expect(page.getByTestId('splash')).toHaveCount(0)
+    await expect.poll(() => asked('/api/app/version/latest')).toBeGreaterThanOrEqual(1)
+    expect(await asked('/api/ai/template/pageList')).toBe(1)
+  })
+
   for (const tab of ['会员', '我的']) {
     test(`the "${tab}" tab asks for a login and stays on the create tab`, async ({ page }) => {
       await page.goto('/')

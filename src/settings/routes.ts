@@ -1,43 +1,30 @@
 // The routes of the settings side: settings, the report and complaint pages,
-// the collected information and the contact page.
-import { lazyPage, lazyPutController, type RouteDefinition } from '@/platform/nav'
+// the collected information and the contact page. Pages and bindings load on
+// first use.
+import { lazyPage, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { SettingsController } from './setting/SettingsController'
-import { ReportController } from './report/ReportController'
-import { ComplaintController } from './report/ComplaintController'
-import { CollectedInfoController } from './collect/CollectedInfoController'
-import { ContactUsController } from './contact/ContactUsController'
 
-const settingsPage = lazyPage(() => import('./setting/SettingsPage.vue'))
-const reportPage = lazyPage(() => import('./report/ReportPage.vue'))
-const complaintPage = lazyPage(() => import('./report/ComplaintPage.vue'))
-const collectedInfoPage = lazyPage(() => import('./collect/CollectedInfoPage.vue'))
-const contactUsPage = lazyPage(() => import('./contact/ContactUsPage.vue'))
+const bindings = () => import('./bindings')
 
 export const settingsRoutes: readonly RouteDefinition[] = [
   {
     name: RouteNames.setting,
-    ...settingsPage,
-    binding: () => lazyPutController(SettingsController, () => new SettingsController()),
+    ...lazyPage(() => import('./setting/SettingsPage.vue'), () => bindings().then((m) => m.settingsBinding)),
   },
   {
     name: RouteNames.contactUs,
-    ...contactUsPage,
-    binding: () => lazyPutController(ContactUsController, () => new ContactUsController()),
+    ...lazyPage(() => import('./contact/ContactUsPage.vue'), () => bindings().then((m) => m.contactUsBinding)),
   },
   {
     name: RouteNames.report,
-    ...reportPage,
-    binding: () => lazyPutController(ReportController, (route) => new ReportController(route), { perRoute: true }),
+    ...lazyPage(() => import('./report/ReportPage.vue'), () => bindings().then((m) => m.reportBinding)),
   },
   {
     name: RouteNames.reportComplain,
-    ...complaintPage,
-    binding: () => lazyPutController(ComplaintController, () => new ComplaintController()),
+    ...lazyPage(() => import('./report/ComplaintPage.vue'), () => bindings().then((m) => m.complaintBinding)),
   },
   {
     name: RouteNames.collectInfo,
-    ...collectedInfoPage,
-    binding: () => lazyPutController(CollectedInfoController, () => new CollectedInfoController()),
+    ...lazyPage(() => import('./collect/CollectedInfoPage.vue'), () => bindings().then((m) => m.collectedInfoBinding)),
   },
 ]

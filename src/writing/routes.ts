@@ -1,9 +1,10 @@
-// The writing tools' route. The page registers its controller itself (page/writingBinding.ts).
+// The writing tools' route; its page and binding load on first use.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
 
-const writingPage = lazyPage(() => import('./page/WritingPage.vue'))
-
 export const writingRoutes: readonly RouteDefinition[] = [
-  { name: RouteNames.writing, page: writingPage.page, preload: writingPage.preload },
+  {
+    name: RouteNames.writing,
+    ...lazyPage(() => import('./page/WritingPage.vue'), () => import('./page/writingBinding').then((m) => m.bindWritingTool)),
+  },
 ]

@@ -3,6 +3,7 @@
 import { formatTimeToMinute } from '@/core/util/date'
 import { DataItemManager, registerDataManager, UserDataItemListener, UserDataValue, type DataType } from '@/core/util/dataItems'
 import { logDebug, logError } from '@/core/util/log'
+import { isRecordCipherLoaded, loadRecordCipher } from '@/core/store'
 import type { JsonInteger, UserRecord, VipInfo } from '@/core/model'
 import { UserRecordData } from './dataTypes'
 import { hasAccessToken, UserInfoData } from './userInfoData'
@@ -71,6 +72,10 @@ export class UserDataManager extends DataItemManager {
   async init(): Promise<void> {
     if (this.initDone) return
     this.initDone = true
+    // The stored login and membership are encrypted records. Start-up has
+    // loaded the cipher by now; the items then start in this same turn, before
+    // anything that follows the user item subscribes.
+    if (!isRecordCipherLoaded()) await loadRecordCipher()
     new UserDataItemListener(UserRecordData).listenDataItem(() => this.onLoginStateChanged())
     for (const [index, item] of this.orderedItems().entries()) {
       const name = this.itemOrder[index]!.name

@@ -1,6 +1,6 @@
 // What a failed request tells the user. Every failure of `postApi` is a
 // `RequestFailure` whose message is the text a screen shows in its toast.
-import { AxiosError } from 'axios'
+import type { AxiosError } from 'axios'
 import { lookupText, TextKey } from '@/core/i18n'
 
 export class RequestFailure extends Error {
@@ -78,7 +78,6 @@ export const REPLY_NOT_JSON = 'ERR_REPLY_NOT_JSON'
 
 export type TransportFailureKind =
   | 'connectTimeout'
-  | 'sendTimeout'
   | 'receiveTimeout'
   | 'badResponse'
   | 'cancelled'
@@ -88,7 +87,6 @@ export type TransportFailureKind =
 
 export const TRANSPORT_FAILURE_TEXTS: Readonly<Record<TransportFailureKind, string>> = {
   connectTimeout: '网络连接超时，请检查网络设置',
-  sendTimeout: '网络连接超时，请检查网络设置',
   receiveTimeout: '服务器异常，请稍后重试！',
   badResponse: '服务器异常，请稍后重试！',
   cancelled: '请求已被取消，请重新请求',
@@ -107,21 +105,33 @@ function causeCode(error: unknown): string {
   return typeof code === 'string' ? code : ''
 }
 
+// Axios's own codes, spelled out: this module sits on the first screen's
+// path and must not pull in axios itself (the pipeline loads later).
+const AXIOS_TIMED_OUT = 'ETIMEDOUT'
+const AXIOS_ABORTED = 'ECONNABORTED'
+const AXIOS_CANCELED = 'ERR_CANCELED'
+const AXIOS_NETWORK = 'ERR_NETWORK'
+
+/** Whether error is an axios error, told as axios itself tells it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+}
+
 /** The kind of a transport failure, or null when the failure did not come from the transport. */
 export function transportFailureKind(error: unknown): TransportFailureKind | null {
-  if (!(error instanceof AxiosError)) return null
+  if (!isAxiosError(error)) return null
   switch (error.code) {
     case CONNECT_TIMEOUT:
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
+    case AXIOS_TIMED_OUT:
+    case AXIOS_ABORTED:
       return 'connectTimeout'
     case RECEIVE_TIMEOUT:
       return 'receiveTimeout'
-    case AxiosError.ERR_CANCELED:
+    case AXIOS_CANCELED:
       return 'cancelled'
   }
   if (error.response) return 'badResponse'
-  if (error.code === AxiosError.ERR_NETWORK) {
+  if (error.code === AXIOS_NETWORK) {
     return CERTIFICATE_CODE.test(causeCode(error)) ? 'badCertificate' : 'connectionError'
   }
   return 'other'

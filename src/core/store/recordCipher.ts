@@ -1,7 +1,9 @@
 // AES-CBC with PKCS7 padding, base64 out. Login records, the parked tourist
 // record and the membership summary are stored this way; the password login
-// uses the same routine with its own key and vector.
-import { cbc } from '@noble/ciphers/aes.js'
+// uses the same routine with its own key and vector. The AES code (and its
+// table building) loads apart from the first screen: start-up begins loading
+// it with the store, and the user state waits for it before it reads a record.
+import type { cbc as Cbc } from '@noble/ciphers/aes.js'
 import { appConfig } from '../config'
 import { logError } from '../util/log'
 import { base64ToBytes, bytesToBase64 } from './base64'
@@ -9,6 +11,32 @@ import { base64ToBytes, bytesToBase64 } from './base64'
 const utf8 = new TextEncoder()
 // Not fatal: a malformed sequence becomes U+FFFD instead of failing the read.
 const utf8Lenient = new TextDecoder('utf-8')
+
+let cbc: typeof Cbc | undefined
+let loading: Promise<void> | undefined
+
+/** Loads the AES code once; the routines below need it loaded. */
+export function loadRecordCipher(): Promise<void> {
+  loading ??= import('@noble/ciphers/aes.js').then(
+    (module) => {
+      cbc = module.cbc
+    },
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+export function isRecordCipherLoaded(): boolean {
+  return cbc !== undefined
+}
+
+function cipherOf(key: Uint8Array, iv: Uint8Array): ReturnType<typeof Cbc> {
+  if (!cbc) throw new Error('the record cipher is used before loadRecordCipher() has finished')
+  return cbc(key, iv)
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
@@ -21,7 +49,7 @@ function describe(error: unknown): string {
  */
 export function aesEncryptText(keyText: string, plainText: string, ivText: string = appConfig.recordIv): string {
   try {
-    const cipher = cbc(utf8.encode(keyText), utf8.encode(ivText))
+    const cipher = cipherOf(utf8.encode(keyText), utf8.encode(ivText))
     return bytesToBase64(cipher.encrypt(utf8.encode(plainText)))
   } catch (error) {
     logError(`aes encode error:${describe(error)}`)
@@ -30,7 +58,7 @@ export function aesEncryptText(keyText: string, plainText: string, ivText: strin
 }
 
 function aesDecryptText(keyText: string, cipherText: string, ivText: string): string {
-  const cipher = cbc(utf8.encode(keyText), utf8.encode(ivText))
+  const cipher = cipherOf(utf8.encode(keyText), utf8.encode(ivText))
   return utf8Lenient.decode(cipher.decrypt(base64ToBytes(cipherText)))
 }
 

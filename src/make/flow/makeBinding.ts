@@ -1,6 +1,5 @@
-// The controllers of "/make". They are registered from the page's own chunk,
-// not from the route table, so the first screen's script does not carry the
-// flow; a lazy registration keeps the one that is already there.
+// The binding of "/make", loaded with its page: the flow's controllers; a lazy
+// registration keeps the one that is already there.
 import { deleteController, lazyPutController, setMakeFlowReleaser, type PageEntry } from '@/platform/nav'
 import { VideoMakeController } from './VideoMakeController'
 import { makeStepDefinitions } from './stepTable'
@@ -11,7 +10,7 @@ export function releaseMakeFlow(): void {
   for (const { kind } of makeStepDefinitions()) deleteController(kind)
 }
 
-export function bindMakeFlow(route: PageEntry | undefined): void {
+export function bindMakeFlow(route?: PageEntry): void {
   setMakeFlowReleaser(releaseMakeFlow)
   lazyPutController(VideoMakeController, (entry) => new VideoMakeController(entry ?? route))
   for (const { kind } of makeStepDefinitions()) {

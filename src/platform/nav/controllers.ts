@@ -85,6 +85,8 @@ export class ControllerRegistry {
   /** Per-route registrations: route id → type → registration. */
   private readonly perRoute = new Map<number, Map<ControllerType, Registration>>()
   private readonly nextFrame: (callback: () => void) => void
+  /** Routes built ahead of being shown: their controllers' ready hooks queued until then. */
+  private readonly heldReady = new Map<number, (() => void)[]>()
   private readonly currentScope: () => RouteScope
   private readonly routeOf: (scope: RouteScope) => PageEntry | undefined
 
@@ -226,6 +228,7 @@ export class ControllerRegistry {
     const all = [...this.registrations.values(), ...[...this.perRoute.values()].flatMap((own) => [...own.values()])]
     this.registrations.clear()
     this.perRoute.clear()
+    this.heldReady.clear()
     for (const registration of all) this.close(registration)
   }
 
@@ -234,12 +237,30 @@ export class ControllerRegistry {
     return registration && !registration.markedForDeletion ? registration : undefined
   }
 
+  /** Holds the ready hooks of the route's controllers until `releaseReady` (a page built ahead). */
+  holdReady(routeId: number): void {
+    if (!this.heldReady.has(routeId)) this.heldReady.set(routeId, [])
+  }
+
+  /** The route is shown: its held ready hooks run one frame later. */
+  releaseReady(routeId: number): void {
+    const held = this.heldReady.get(routeId)
+    if (!held) return
+    this.heldReady.delete(routeId)
+    if (held.length > 0) this.nextFrame(() => held.forEach((ready) => ready()))
+  }
+
   private started(registration: Registration, scope: RouteScope): void {
     registration.routeId = scope ?? this.currentScope()
     const instance = registration.instance!
     runHook(instance, 'onInit')
-    this.nextFrame(() => {
+    const ready = () => {
       if (!registration.closed) runHook(instance, 'onReady')
+    }
+    this.nextFrame(() => {
+      const held = registration.routeId === undefined ? undefined : this.heldReady.get(registration.routeId)
+      if (held) held.push(ready)
+      else ready()
     })
   }
 

@@ -12,14 +12,13 @@
  *     override onReady() { ... }         // one frame later
  *     override onClose() { ... }         // when its route is removed
  *   }
- *   const settingsPage = lazyPage(() => import('./SettingsPage.vue'))
+ *   // bindings.ts, loaded with the page:
+ *   export const settingsBinding: BindingLike = (entry) =>
+ *     lazyPutController(SettingsController, (entry) => new SettingsController(entry))
+ *   // routes.ts, in the first screen's script: only the names and the loaders
  *   const route: RouteDefinition = {
  *     name: '/setting',
- *     page: settingsPage.page,
- *     preload: settingsPage.preload,
- *     binding: {
- *       dependencies: (entry) => lazyPutController(SettingsController, (entry) => new SettingsController(entry)),
- *     },
+ *     ...lazyPage(() => import('./SettingsPage.vue'), () => import('./bindings').then((m) => m.settingsBinding)),
  *   }
  *   appNavigator().registerRoutes([route])
  *
@@ -63,7 +62,8 @@ export { AppController, ControllerRegistry } from './controllers'
 export type { ControllerFactory, ControllerHooks, ControllerType, ControllerRegistryOptions, LazyPutOptions } from './controllers'
 export { AppNavigator, appNavigator, appNavigatorKey, resetAppNavigator } from './navigator'
 export type { AppNavigatorOptions, LeaveGuard, NavigatorKey } from './navigator'
-export { fullRouteName, lazyPage } from './routes'
+export { fullRouteName } from './routes'
+export { lazyPage, type LazyPage } from './lazyPage'
 export { RouteNames, type RouteName } from './routeNames'
 export {
   HomeTabKeys,

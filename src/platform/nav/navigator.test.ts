@@ -385,3 +385,35 @@ describe('route entries reach bindings and controllers', () => {
     expect(nav.controllers.find(PageController).target).toBe('a')
   })
 })
+
+describe('a page prepared ahead of its push', () => {
+  it('is built off the stack with its ready hooks held; the replace shows that same entry and lets them run', () => {
+    const { nav, log, nextFrame } = setup()
+    void nav.pushNamed('/splash')
+    nextFrame()
+    log.length = 0
+    nav.prepareNamed('/home')
+    const prepared = nav.prepared[0]
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash'])
+    nextFrame()
+    expect(log).toEqual(['bind /home', 'HomeController#2 init'])
+    void nav.replaceNamed('/home')
+    expect(nav.stack).toEqual([prepared])
+    expect(nav.prepared).toEqual([])
+    expect(log).toEqual(['bind /home', 'HomeController#2 init', 'SplashController#1 close'])
+    nextFrame()
+    expect(log.at(-1)).toBe('HomeController#2 ready')
+  })
+
+  it('a push of other parameters builds anew; preparing another page drops the first with its controllers', () => {
+    const { nav, log } = setup()
+    void nav.pushNamed('/splash')
+    nav.prepareNamed('/home')
+    log.length = 0
+    nav.prepareNamed('/vip')
+    expect(log).toEqual(['HomeController#2 close', 'bind /vip', 'VipController#3 init'])
+    void nav.pushNamed('/vip', { parameters: { from: 'tab' } })
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash', '/vip?from=tab'])
+    expect(nav.prepared.map((e) => e.name)).toEqual(['/vip'])
+  })
+})

@@ -33,11 +33,18 @@ export interface AppNavigatorOptions extends Pick<ControllerRegistryOptions, 'ne
 export class AppNavigator {
   /** The stack, bottom first; reactive for the host, read-only for everyone else. */
   readonly stack: readonly NavEntry[]
+  /**
+   * A page built ahead of its push (at most one): the host renders it hidden
+   * under the stack, so it is mounted and its first requests run before it is
+   * shown. Reactive for the host.
+   */
+  readonly prepared: readonly PageEntry[]
   readonly controllers: ControllerRegistry
   /** The element the host renders into, once mounted (focus handling uses it). */
   hostElement: HTMLElement | undefined
 
   private readonly entries = shallowReactive<NavEntry[]>([])
+  private readonly preparedEntries = shallowReactive<PageEntry[]>([])
   private readonly routes = new Map<string, RouteDefinition>()
   private readonly pending = new Map<number, Pending>()
   private readonly guards = new Map<number, LeaveGuard[]>()
@@ -50,6 +57,7 @@ export class AppNavigator {
 
   constructor(options: AppNavigatorOptions = {}) {
     this.stack = this.entries
+    this.prepared = this.preparedEntries
     this.onExitRequest = options.onExitRequest
     this.controllers = new ControllerRegistry({
       nextFrame: options.nextFrame,
@@ -102,10 +110,45 @@ export class AppNavigator {
     void this.removeAllAndOpen(options.initialRoute)
   }
 
+  /**
+   * Builds a route's page ahead of the push or replace that will show it: its
+   * binding runs and its page mounts hidden, and its controllers' ready hooks
+   * wait until it is shown. The next push or replace of the same name and
+   * parameters shows this very entry; preparing another drops it.
+   */
+  prepareNamed(name: string, options: RouteOptions = {}): void {
+    const wanted = fullRouteName(name, options.parameters)
+    if (this.preparedEntries[0]?.name === wanted) return
+    this.discardPrepared()
+    const entry = this.buildPage(name, options)
+    this.controllers.holdReady(entry.id)
+    this.preparedEntries.push(entry)
+    logDebug(`nav prepare ${entry.name}`)
+  }
+
+  /** Drops a prepared page that is not going to be shown, closing its controllers. */
+  discardPrepared(): void {
+    const entry = this.preparedEntries.pop()
+    if (!entry) return
+    this.controllers.releaseRoute(entry.id)
+    this.controllers.releaseReady(entry.id)
+  }
+
+  /** The prepared entry for this push, taken off the side; otherwise a new one. */
+  private pageFor(name: string, options: RouteOptions): PageEntry {
+    const prepared = this.preparedEntries[0]
+    if (prepared && prepared.name === fullRouteName(name, options.parameters) && prepared.arguments === options.arguments) {
+      this.preparedEntries.pop()
+      this.controllers.releaseReady(prepared.id)
+      return prepared
+    }
+    return this.buildPage(name, options)
+  }
+
   /** Opens a route on top; resolves with the result it is popped with. */
   pushNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
     if (name === this.currentRoute) return Promise.resolve(undefined)
-    const entry = this.buildPage(name, options)
+    const entry = this.pageFor(name, options)
     this.entries.push(entry)
     logDebug(`nav push ${entry.name}`)
     return this.waitFor<T>(entry)
@@ -117,7 +160,7 @@ export class AppNavigator {
     const old = this.top
     if (!old) return this.pushNamed<T>(name, options)
     const marked = this.controllers.markRoute(old.id)
-    const entry = this.buildPage(name, options)
+    const entry = this.pageFor(name, options)
     this.entries.splice(this.entries.length - 1, 1, entry)
     this.finish(old, undefined, 'replace', marked)
     logDebug(`nav replace ${old.name} -> ${entry.name}`)
@@ -232,13 +275,29 @@ export class AppNavigator {
     }
   }
 
+  /**
+   * Runs a binding for a page entry as if the entry were being built: the
+   * controllers it registers (and those made meanwhile) belong to that route.
+   * A page whose binding arrives with its chunk is bound this way later.
+   */
+  bindRoute(entry: PageEntry, binding: BindingLike): void {
+    const saved = [this.buildingScope, this.buildingEntry] as const
+    this.buildingScope = entry.id
+    this.buildingEntry = entry
+    try {
+      runBinding(binding, entry)
+    } finally {
+      ;[this.buildingScope, this.buildingEntry] = saved
+    }
+  }
+
   // ---- internals ----
 
   /** The page entry of a route id: the one being built, or one on the stack. */
   private pageEntryOf(id: number | undefined): PageEntry | undefined {
     if (id === undefined) return undefined
     if (this.buildingEntry?.id === id) return this.buildingEntry
-    const entry = this.entries.find((e) => e.id === id)
+    const entry = this.entries.find((e) => e.id === id) ?? this.preparedEntries.find((e) => e.id === id)
     return entry?.kind === 'page' ? entry : undefined
   }
 
@@ -257,15 +316,8 @@ export class AppNavigator {
       props: {},
     }
     Object.freeze(entry)
-    const saved = [this.buildingScope, this.buildingEntry] as const
-    this.buildingScope = id
-    this.buildingEntry = entry
-    try {
-      if (definition.binding) runBinding(definition.binding, entry)
-      return entry
-    } finally {
-      ;[this.buildingScope, this.buildingEntry] = saved
-    }
+    if (definition.binding) this.bindRoute(entry, definition.binding)
+    return entry
   }
 
   private waitFor<T>(entry: NavEntry): Promise<T | undefined> {

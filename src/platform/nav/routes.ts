@@ -1,5 +1,5 @@
 // Route table entries and the entries of the navigation stack.
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 
 /**
  * Registers a route's controller factories; runs each time the route is
@@ -19,26 +19,8 @@ export interface RouteDefinition {
   name: string
   page: Component
   binding?: BindingLike
-  /** Fetches a lazily loaded page's code ahead of its first push (see `lazyPage`). */
+  /** Fetches a lazily loaded page's code ahead of its first push (see `lazyPage` in lazyPage.ts). */
   preload?: () => Promise<unknown>
-}
-
-/**
- * A page loaded on first use. Once its chunk is in (`preload`), the page
- * renders in the same frame as the push, like a page of the first chunk.
- */
-export function lazyPage(load: () => Promise<{ default: Component }>): { page: Component; preload: () => Promise<unknown> } {
-  let loading: Promise<Component> | undefined
-  const loader = (): Promise<Component> =>
-    (loading ??= load().then(
-      (m) => m.default,
-      (error: unknown) => {
-        // A chunk that failed to arrive (network gone) is fetched again next time.
-        loading = undefined
-        throw error
-      },
-    ))
-  return { page: defineAsyncComponent(loader), preload: loader }
 }
 
 export interface RouteOptions {

@@ -6,7 +6,8 @@ import {
   TextGroupRegistry,
 } from '@/core/i18n'
 import { themeController } from '@/ui/theme'
-import { initAppStorage } from '@/core/store'
+import { initAppStorage, loadRecordCipher } from '@/core/store'
+import { logError } from '@/core/util/log'
 
 let themeInstalled = false
 
@@ -24,7 +25,11 @@ export function initGlobals(translations: AppLocaleTranslations, registry: TextG
   installAppLocaleTranslations(translations)
 }
 
-/** The key-value store, loaded before anything reads it. */
+/**
+ * The key-value store, loaded before anything reads it. The stored records'
+ * cipher starts loading alongside; the user state waits for it.
+ */
 export function initStorage(): Promise<void> {
+  loadRecordCipher().catch((e: unknown) => logError(`loading the record cipher failed: ${String(e)}`))
   return initAppStorage()
 }

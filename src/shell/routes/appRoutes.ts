@@ -1,6 +1,6 @@
 // The app's 19 named routes: the shell's own, the web page and each feature's
-// table, in the order the app registers them. Every page but the splash is a
-// chunk of its own, so the first screen loads only the splash.
+// table, in the order the app registers them. Every page but the splash, with
+// its route's binding, is loaded on first use, so the first screen loads only the splash.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
 import { accountRoutes } from '@/account/routes'
@@ -8,18 +8,21 @@ import { makeRoutes } from '@/make/routes'
 import { settingsRoutes } from '@/settings/routes'
 import { vipRoutes } from '@/vip/routes'
 import { writingRoutes } from '@/writing/routes'
-import { webRoute } from '@/ui/web'
+import { webRoute } from '@/ui/web/webRoute'
 import SplashPage from '../splash/SplashPage.vue'
-import { HomeBinding, NoPermissionBinding, SplashBinding } from './bindings'
+import { SplashBinding } from './bindings'
 
-const homePage = lazyPage(() => import('../home/HomePage.vue'))
-const noPermissionPage = lazyPage(() => import('../restricted/NoPermissionPage.vue'))
+const homePage = lazyPage(() => import('../home/HomePage.vue'), () => import('../home/homeBinding').then((m) => m.HomeBinding))
+const noPermissionPage = lazyPage(
+  () => import('../restricted/NoPermissionPage.vue'),
+  () => import('../restricted/noPermissionBinding').then((m) => m.NoPermissionBinding),
+)
 
 function buildAppRoutes(): readonly RouteDefinition[] {
   const routes: RouteDefinition[] = [
     { name: RouteNames.splash, page: SplashPage, binding: SplashBinding },
-    { name: RouteNames.home, page: homePage.page, binding: HomeBinding, preload: homePage.preload },
-    { name: RouteNames.noPermissions, page: noPermissionPage.page, binding: NoPermissionBinding, preload: noPermissionPage.preload },
+    { name: RouteNames.home, ...homePage },
+    { name: RouteNames.noPermissions, ...noPermissionPage },
     webRoute,
     ...accountRoutes,
     ...makeRoutes,

@@ -13,9 +13,9 @@ import {
   setMakeFlowReleaser,
 } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { VipController } from '@/vip/routes'
-import { MineController } from '@/account/routes'
-import { AppRoutes } from './appRoutes'
+import { VipController } from '@/vip/bindings'
+import { MineController } from '@/account/bindings'
+import { AppRoutes, preloadPage } from './appRoutes'
 import { HomeController } from '../home/HomeController'
 import { CreateTabController } from '../home/create/CreateTabController'
 
@@ -30,6 +30,8 @@ describe('the route table', () => {
   })
 
   it('"/home" registers the home controller and the three tab controllers, creating only its own', async () => {
+    // The binding comes with the page's code, which the splash fetches while it holds.
+    await preloadPage(RouteNames.home)
     void pushNamed(RouteNames.home)
     findController(HomeController)
     expect([HomeController, CreateTabController, VipController, MineController].map(isControllerRegistered)).toEqual([
@@ -82,6 +84,7 @@ describe('shared navigation', () => {
   })
 
   it('goToHome pops every route above "/home" and keeps the tab', async () => {
+    await preloadPage(RouteNames.home)
     void pushNamed(RouteNames.home)
     void pushNamed(RouteNames.setting)
     void pushNamed(RouteNames.rule)

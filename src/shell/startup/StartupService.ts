@@ -1,13 +1,13 @@
 // Start-up decisions that need no screen of their own: the two consents asked on
 // the splash (and again from the restricted home), and the home start-up.
-import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, StorageKeys, type AppStorage } from '@/core/store'
+import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher, StorageKeys, type AppStorage } from '@/core/store'
 import { logError } from '@/core/util/log'
 import { formatMarkup } from '@/ui/markup'
 import { initUserDataManager, initWeChatService } from '@/account/services'
 import { startAiDataManager } from '@/make/services'
 import { registerGiftCoinsCheck } from '@/vip/services'
 import { checkAppUpdate } from '@/settings/services'
-import { pushNamed, replaceNamed } from '@/platform/nav'
+import { appNavigator, pushNamed, replaceNamed } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
 import { showConsentDialog } from '../consent/showConsentDialog'
 import {
@@ -117,6 +117,9 @@ export function openNoPermissionsPage(): void {
 export const SPLASH_HOME_DELAY_MS = 2000
 
 export function goHomeAfterDelay(): void {
+  // Home is built under the splash while it holds (mounted hidden, its first
+  // requests on their way), so the replace only shows it and slides it in.
+  appNavigator().prepareNamed(RouteNames.home)
   setTimeout(() => void replaceNamed(RouteNames.home), SPLASH_HOME_DELAY_MS)
 }
 
@@ -124,7 +127,11 @@ export function defaultStartupDeps(): StartupDeps {
   return {
     storage: getAppStorage,
     showConsentDialog,
-    loadDeviceIdentity: () => loadDeviceIdentity(getDeviceIdentity(), false),
+    // The user state starts next and reads the stored records: their cipher
+    // (loading since start-up) is waited for here too.
+    loadDeviceIdentity: async () => {
+      await Promise.all([loadDeviceIdentity(getDeviceIdentity(), false), loadRecordCipher()])
+    },
     initUserDataManager,
     startAiDataManager,
     openNoPermissionsPage,

@@ -1,7 +1,13 @@
 // The small operations every controller calls around its requests and inputs:
 // end the loading dialog, show a toast, hide the keyboard, drop the focus.
 import { showToast as showVantToast } from 'vant'
-import 'vant/es/toast/style'
+// The toast's styles without the icon's: our toasts are text only, and the
+// icon font (inlined, large) comes with the components that show icons.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import { appNavigator, blurWithin } from '@/platform/nav'
 import { cssColor } from '@/ui/theme'
 

@@ -1,20 +1,7 @@
-// The "/web" route: each entry gets its own controller, made from that entry's
-// target (its arguments) and title (its "title" parameter), so two web pages
-// on the stack never share one.
-import { lazyPutController, type RouteDefinition } from '@/platform/nav'
-import { WebPageController } from './WebPageController'
-import WebPage from './WebPage.vue'
+// The "/web" route; its page and binding (webBinding.ts) load on first use.
+import { lazyPage, type RouteDefinition } from '@/platform/nav'
 
 export const webRoute: RouteDefinition = {
   name: '/web',
-  page: WebPage,
-  binding: () =>
-    lazyPutController(
-      WebPageController,
-      (route) => {
-        if (!route) throw new Error('WebPageController belongs to a "/web" route')
-        return new WebPageController({ arguments: route.arguments, parameters: route.parameters })
-      },
-      { perRoute: true },
-    ),
+  ...lazyPage(() => import('./WebPage.vue'), () => import('./webBinding').then((m) => m.webBinding)),
 }

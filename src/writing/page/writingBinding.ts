@@ -1,9 +1,8 @@
-// The writing page's controller, registered from the page's own chunk rather
-// than from the route table, so the first screen's script does not carry the tools.
+// The binding of the writing page, loaded with the page: its controller.
 import { lazyPutController, type PageEntry } from '@/platform/nav'
 import { WritingController } from './WritingController'
 import { writingPageDeps } from './writingDeps'
 
-export function bindWritingTool(route: PageEntry | undefined): void {
+export function bindWritingTool(route?: PageEntry): void {
   lazyPutController(WritingController, (entry) => new WritingController(entry ?? route, writingPageDeps()))
 }

@@ -1,0 +1,16 @@
+// The binding of "/home", loaded with the home page: the page's and its tabs'
+// controllers (the membership tab shares the "/vip" page's controller).
+import { lazyPutController, type Binding } from '@/platform/nav'
+import { MineController, createMineController } from '@/account/bindings'
+import { VipController, createVipController } from '@/vip/bindings'
+import { HomeController } from './HomeController'
+import { CreateTabController } from './create/CreateTabController'
+
+export const HomeBinding: Binding = {
+  dependencies() {
+    lazyPutController(HomeController, () => new HomeController())
+    lazyPutController(CreateTabController, () => new CreateTabController())
+    lazyPutController(VipController, createVipController)
+    lazyPutController(MineController, createMineController)
+  },
+}

@@ -1,0 +1,15 @@
+// The binding of "/web", loaded with its page: each entry gets its own
+// controller, made from that entry's target (its arguments) and title (its
+// "title" parameter), so two web pages on the stack never share one.
+import { lazyPutController, type BindingLike } from '@/platform/nav'
+import { WebPageController } from './WebPageController'
+
+export const webBinding: BindingLike = () =>
+  lazyPutController(
+    WebPageController,
+    (route) => {
+      if (!route) throw new Error('WebPageController belongs to a "/web" route')
+      return new WebPageController({ arguments: route.arguments, parameters: route.parameters })
+    },
+    { perRoute: true },
+  )
