@@ -137,8 +137,4 @@ export function transportFailureKind(error: unknown): TransportFailureKind | nul
   return 'other'
 }
 
-/** A failure as text for the user, when it is one of ours; otherwise its message. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message
-  return String(error)
-}
+export { failureText } from '@/core/util/failureText'

@@ -1,7 +1,6 @@
 // The "signature" header: MD5 over a canonical text of the envelope's fields,
 // so the server can tell a body that was changed on the way.
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex } from '@noble/hashes/utils.js'
+import { md5Hex as sharedMd5Hex } from '@/core/util/md5'
 import {
   formatJsonNumber,
   isJsonObject,
@@ -15,11 +14,9 @@ import {
 import { debugLogEnabled, isSecretKey, LEFT_OUT, redactSecrets } from './logRedaction'
 import { logDebug } from '@/core/util/log'
 
-const utf8 = new TextEncoder()
-
 /** MD5 of the text's UTF-8 bytes, as 32 upper-case hexadecimal digits. */
 export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8.encode(text))).toUpperCase()
+  return sharedMd5Hex(text, 'upper')
 }
 
 // Hand-made maps may carry undefined or non-finite numbers; the envelope text

@@ -22,10 +22,6 @@ export class KeyboardWatcherAndroid extends WebPlugin implements KeyboardWatcher
     return this.measure()
   }
 
-  async hide(): Promise<void> {
-    await Keyboard.hide()
-  }
-
   override addListener(
     eventName: 'metricsChange',
     listenerFunc: (metrics: KeyboardMetrics) => void,

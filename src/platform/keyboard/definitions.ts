@@ -13,8 +13,6 @@ export interface KeyboardMetrics {
 export interface KeyboardWatcherPlugin {
   /** The metrics right now. */
   getMetrics(): Promise<KeyboardMetrics>
-  /** Hides the on-screen keyboard. */
-  hide(): Promise<void>
   /** Told of every change of the metrics (keyboard shown, resized, hidden; window resized). */
   addListener(
     eventName: 'metricsChange',

@@ -1,5 +1,5 @@
 // The on-screen keyboard as the app's views see it: how much of the window it
-// covers, told on every change, and a way to hide it.
+// covers, told on every change (hiding it is the navigator's hideSoftKeyboard).
 import { registerPlugin } from '@capacitor/core'
 import type { KeyboardMetrics, KeyboardWatcherPlugin } from './definitions'
 import { KeyboardWatcherWeb } from './web'
@@ -41,8 +41,4 @@ export function watchKeyboardMetrics(
     removed = true
     void Promise.resolve(handle).then((h) => h.remove())
   }
-}
-
-export function hideOnScreenKeyboard(): Promise<void> {
-  return KeyboardWatcher.hide()
 }

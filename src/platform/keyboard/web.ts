@@ -26,12 +26,6 @@ export class KeyboardWatcherWeb extends WebPlugin implements KeyboardWatcherPlug
     return this.measure()
   }
 
-  async hide(): Promise<void> {
-    const active = this.win?.document.activeElement
-    if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable]')) active.blur()
-    if (this.simulated !== undefined) this.simulateKeyboard(undefined)
-  }
-
   /** For tests and demos: pretends a keyboard of this height is up (undefined: down). */
   simulateKeyboard(overlap: number | undefined): void {
     this.simulated = overlap && overlap > 0 ? overlap : undefined

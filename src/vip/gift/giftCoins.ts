@@ -4,6 +4,7 @@ import { AppTranslations } from '@/core/i18n'
 import type { JsonInteger, TaskPage } from '@/core/model'
 import { logError } from '@/core/util/log'
 import { formatText } from '@/ui/markup'
+import { failureText } from '@/core/util/failureText'
 
 export interface GiftCoinsOffer {
   taskId: JsonInteger
@@ -26,10 +27,6 @@ export interface GiftCoinsDeps {
   /** Closes the gift dialog (one step back). */
   closeDialog(): void
   showToast(text: string): void
-}
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e)
 }
 
 export class GiftCoinsCheck {

@@ -13,6 +13,7 @@ import { formatText } from '@/ui/markup'
 import { UserRecordData, VipInfoData } from '@/account/services'
 import { PayType, payTypeForCode } from '../payType'
 import { coinProductItems, memberProductItems, payMethodItem, supportsPayMethod, type PayMethodItem, type VipProductItem } from '../products'
+import { failureText } from '@/core/util/failureText'
 
 export interface VipDeps {
   isLoggedIn(): boolean
@@ -44,10 +45,6 @@ export interface VipDeps {
 
 /** What the bottom bar holds: the membership's expiry, or the pay button with its label. */
 export type VipBottomBar = { kind: 'expiry'; text: string } | { kind: 'pay'; label: string }
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e)
-}
 
 export class VipController extends AppController {
   /** Flipped by every new membership summary and every group change; the bottom bar follows it. */

@@ -14,6 +14,7 @@ import { countSensitiveHits, maskSensitiveWords, parseSensitiveWords } from '../
 import { WRITING_INPUT_LIMIT } from '../tools'
 import { applyToolDictionary, parseToolId, WritingToolState } from '../toolState'
 import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
+import { failureText } from '@/core/util/failureText'
 
 /** What the page does on screen and elsewhere in the app; the defaults are in `writingPageDeps`. */
 export interface WritingScreenDeps {
@@ -41,10 +42,6 @@ export type WritingPageDeps = WritingRunDeps & WritingScreenDeps
 
 /** Offsets within this distance of the end count as the end (scroll positions are fractional). */
 const END_TOLERANCE_PX = 1
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 export class WritingController extends AppController {
   readonly title: string
