@@ -203,7 +203,7 @@ test('the whole road of a new user', async ({ page, request }) => {
   await backToHome(page)
 
   // A writing tool streams its answer, and "制作视频" hands it to the video flow's input.
-  await control(request, '/writing/chat-mode', { mode: 'normal', pieces: ANSWER, pieceDelayMs: 600 })
+  await control(request, '/writing/chat-mode', { mode: 'normal', pieces: ANSWER, pieceDelayMs: 1500 })
   await touch(homeTab(page, '创作'))
   await touch(home(page).getByText('解说文案', { exact: true }))
   const writing = page.locator('[data-route^="/writing"]')
