@@ -1,17 +1,24 @@
 // The whole road a new user walks, finger by finger, from a fresh store: the
-// consents, an SMS login, an ordered video with a refused word edited away, its
-// playback, the membership page with an Alipay coin pack and the bill, a
-// writing tool handing its answer to the video flow, and the logout.
+// consents, an SMS login, an ordered video with a refused word edited away, the
+// finished build in the mine tab, its preview, playback and saving to the
+// album, the membership page with an Alipay coin pack and the bill, a writing
+// tool streaming its answer and handing it to the video flow, and the logout.
+import { createHash } from 'node:crypto'
 import { test, expect, type Page } from '@playwright/test'
-import { touch } from './support/touch'
+import { drag, touch } from './support/touch'
 import { apiUrl, control } from './support/session'
 
 const PHONE = '13800000001'
 const ARTICLE = '清晨的公园里，老人们在打太极。\n一只禁词在湖边游荡。\n孩子们在草地上放风筝。'
+const ANSWER = ['春天的花园里，', '百花争艳，蜜蜂忙个不停。']
 
 let shotNumber = 0
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/road/${String(++shotNumber).padStart(2, '0')}-${name}.png` })
+/** A picture of the screen once the top page has slid in and fades have run their course. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await page.locator('[data-route]').last().boundingBox())?.x ?? 0).toBe(0)
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `test-results/shots/road-${String(++shotNumber).padStart(2, '0')}-${name}.png` })
+}
 
 const home = (page: Page) => page.locator('[data-route="/home"]')
 const homeTab = (page: Page, name: string) => home(page).getByRole('tablist').getByRole('tab', { name })
@@ -22,6 +29,16 @@ const segments = (page: Page) => make(page).getByTestId('segment')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const stack = (page: Page) => page.evaluate(() => window.__vellumoTest!.stackNames())
 const consent = (page: Page) => page.getByTestId('consent-dialog').last()
+const album = (page: Page) => page.evaluate(() => window.__vellumoAlbum!.record())
+/** A toast sits over what is below it: a finger waits for it to go. */
+const toastsGone = (page: Page) => expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+
+/** Pulls the mine tab's list down from its top, as a finger refreshes it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await home(page).getByTestId('mine-tab').locator('.app-refresh-list__scroll').boundingBox())!
+  const x = box.x + box.width / 2
+  await drag(page, { x, y: box.y + 40 }, { x, y: box.y + 260 }, 14, 20)
+}
 
 /** Back to the home page the way the title bar's back button goes, one page at a time. */
 async function backToHome(page: Page): Promise<void> {
@@ -123,23 +140,47 @@ test('the whole road of a new user', async ({ page, request }) => {
   }[]
   expect(orders.at(-1)!.envelopeText).toContain('一只白鹅在湖边游荡。')
 
-  // The mine tab. Its video list stays empty here: this stand-in has no build-record endpoint
-  // ("/api/ai/buildRecord" answers 404), so the preview opens the way a finished record's tap opens it.
-  await touch(make(page).getByRole('button', { name: '首页' }))
+  // The mine tab lists the order; a pull brings it in finished (the stand-in's build takes a few seconds).
+  await touch(make(page).getByRole('button', { name: '返回首页' }))
   await expect.poll(() => stack(page)).toEqual(['/home'])
   await touch(homeTab(page, '我的'))
-  await expect(home(page).getByTestId('mine-tab')).toBeVisible()
-  await shot(page, 'mine')
-  await page.evaluate((video) => void window.__vellumoTest!.push('/make', { parameters: { video } }), `${apiUrl}/media/build_9x16.mp4`)
+  const mine = home(page).getByTestId('mine-tab')
+  await expect(mine).toBeVisible()
+  const card = mine.getByTestId('build-record').first()
+  await expect(async () => {
+    await pullToRefresh(page)
+    await expect(card.getByTestId('build-record-status')).toHaveText('制作完成', { timeout: 3000 })
+  }).toPass({ timeout: 30_000 })
+  await expect(mine.getByTestId('build-record')).toHaveCount(1)
+  // The title is the source text as the server lists it.
+  await expect(card).toContainText('清晨的公园里，老人们在打太极。')
+  await shot(page, 'mine-video')
+
+  // The card opens the flow's preview of that video; the preview opens the player, which plays it.
+  await touch(card)
+  await expect(makeTitle(page)).toHaveText('视频预览')
   await expect(make(page).getByTestId('video-preview')).toBeVisible()
   await shot(page, 'make-preview')
   await touch(make(page).getByRole('button', { name: '播放' }))
   await expect(page.getByTestId('video-player-page')).toBeVisible()
   const playing = () =>
     page.evaluate(() => (window.__vellumoVideo?.players() ?? []).map((p) => ({ currentTime: p.currentTime, paused: p.paused, src: p.src })))
-  await expect.poll(async () => (await playing()).find((p) => !p.paused && p.src.includes('build_'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await expect.poll(async () => (await playing()).find((p) => !p.paused && p.src.includes('build_9x16'))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5)
   await shot(page, 'player')
   await touch(page.getByTestId('player-close'))
+  await expect(page.getByTestId('video-player-page')).toHaveCount(0)
+
+  // Saved to the album: the app asks first, the system grants, and the album gets the downloaded file.
+  await touch(make(page).getByTestId('save-to-album'))
+  await expect(page.getByText('保存视频到手机，需要打开存储权限')).toBeVisible()
+  await shot(page, 'save-permission')
+  await touch(page.getByRole('button', { name: '确定', exact: true }))
+  await expect(toast(page, '保存成功')).toBeVisible({ timeout: 15_000 })
+  const saved = (await album(page)).saved
+  expect(saved.map((f) => f.name)).toEqual([`${createHash('md5').update(`${apiUrl}/media/build_9x16.mp4`, 'utf8').digest('hex')}.mp4`])
+  expect((await album(page)).requests).toBe(1)
+  await shot(page, 'saved')
+  await toastsGone(page)
   await backToHome(page)
 
   // The membership page: a coin pack bought with the Alipay fake, then the bill.
@@ -161,18 +202,37 @@ test('the whole road of a new user', async ({ page, request }) => {
   await shot(page, 'coin-bill')
   await backToHome(page)
 
-  // A writing tool opens and takes the text. Its "生成" is not walked further: the typed text never
-  // reaches the page's controller, so the tool answers "文本输入内容不能为空".
+  // A writing tool streams its answer, and "制作视频" hands it to the video flow's input.
+  await control(request, '/writing/chat-mode', { mode: 'normal', pieces: ANSWER, pieceDelayMs: 1500 })
   await touch(homeTab(page, '创作'))
   await touch(home(page).getByText('解说文案', { exact: true }))
   const writing = page.locator('[data-route^="/writing"]')
   await expect(writing).toBeVisible()
+  await expect.poll(async () => (await writing.boundingBox())?.x).toBe(0)
   await expect(writing.locator('.option-field__value').first()).not.toHaveText('')
   const input = writing.locator('textarea').first()
   await touch(input)
   await page.keyboard.insertText('春天的花园')
   await expect(input).toHaveValue('春天的花园')
   await shot(page, 'writing')
+  await touch(writing.getByRole('button', { name: '生成', exact: true }))
+  const answer = writing.getByTestId('writing-result').locator('textarea')
+  await expect(answer).toHaveValue(ANSWER[0]!)
+  await shot(page, 'writing-streaming')
+  await expect(answer).toHaveValue(ANSWER.join(''))
+  await expect(toast(page, '生成结束')).toBeVisible()
+  await shot(page, 'writing-answer')
+  await toastsGone(page)
+  await touch(writing.getByRole('button', { name: '制作视频' }))
+  await expect(makeTitle(page)).toHaveText('输入内容')
+  await expect(make(page).getByTestId('article-input').locator('textarea')).toHaveValue(ANSWER.join(''))
+  await shot(page, 'make-from-writing')
+  // Back: the flow closes, the tool's back arrow first returns to its input, then leaves.
+  await touch(make(page).getByRole('button', { name: '返回' }))
+  await expect(answer).toBeVisible()
+  await touch(writing.getByRole('button', { name: '返回' }))
+  await expect(answer).toHaveCount(0)
+  await expect(input).toHaveValue('春天的花园')
   await backToHome(page)
 
   // Settings, and the logout.
@@ -180,12 +240,8 @@ test('the whole road of a new user', async ({ page, request }) => {
   await touch(home(page).getByTestId('mine-settings'))
   const settings = page.getByTestId('settings-page')
   await expect(settings).toBeVisible()
-  await expect.poll(async () => (await page.locator('[data-route="/setting"]').boundingBox())?.x).toBe(0)
-  await page.waitForTimeout(500)
   await shot(page, 'settings')
-  // The mine tab's failed video list leaves "服务器异常，请稍后重试！" over the button, and a toast takes
-  // the finger: wait for it to go, as a user would.
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+  await toastsGone(page)
   await touch(settings.getByRole('button', { name: '退出登录' }))
   await expect(toast(page, '退出成功')).toBeVisible()
   await expect.poll(() => stack(page)).toEqual(['/home'])

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { touch } from './support/touch'
+import { seedConsents } from './support/session'
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` })
@@ -8,12 +9,7 @@ const control = (request: APIRequestContext, route: string, body: unknown = {}) 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return
-    localStorage.setItem('CapacitorStorage.key_agree_version', '1')
-    localStorage.setItem('CapacitorStorage.key_agree_version_2', '1')
-    sessionStorage.setItem('seeded', '1')
-  })
+  await seedConsents(page)
   await page.goto('/')
   await expect(page.locator('[data-route="/home"]')).toBeVisible()
   await page.evaluate((route) => void window.__vellumoTest!.push(route), name)

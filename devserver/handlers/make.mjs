@@ -115,7 +115,8 @@ export default {
         beginTime: now,
         destUrl: null,
         errMsg: null,
-        sourceBase64: Buffer.from(text, 'utf8').toString('base64'),
+        // The server lists the source text itself under this name; the app shows it as the title.
+        sourceBase64: text,
         status: '0',
         type: BUILD_TYPE,
         shotImg: `{{MEDIA}}/${portrait ? 'case_301' : 'case_302'}.jpg`,

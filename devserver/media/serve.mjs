@@ -1,7 +1,9 @@
-// The stand-in's own media under /media/<name>: pictures, videos and sounds
-// from this folder, with the headers players need (types, lengths, ranges,
-// CORS for pictures fetched by script and videos drawn to a canvas).
-import { createReadStream, statSync } from 'node:fs'
+// The stand-in's own media under /media/<name>: pictures, videos, sounds and
+// the update package from this folder, with the headers players need (types,
+// lengths, ranges, CORS for pictures fetched by script and videos drawn to a
+// canvas). A whole-file download can be asked to come without its length
+// ("?length=0") or slowly ("?paceMs=N": pieces of 500 bytes, N ms apart).
+import { createReadStream, readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseRaw, writeRaw } from '../protocol.mjs'
@@ -16,6 +18,27 @@ const TYPES = {
   webp: 'image/webp',
   mp4: 'video/mp4',
   mp3: 'audio/mpeg',
+  apk: 'application/vnd.android.package-archive',
+}
+
+const PACED_PIECE_BYTES = 500
+
+/** Writes the file in pieces `paceMs` apart, stopping when the client goes away. */
+function sendPaced(res, file, paceMs) {
+  const bytes = readFileSync(file)
+  let at = 0
+  let gone = false
+  res.on('close', () => {
+    gone = true
+  })
+  const step = () => {
+    if (gone) return
+    res.write(bytes.subarray(at, at + PACED_PIECE_BYTES))
+    at += PACED_PIECE_BYTES
+    if (at >= bytes.length) res.end()
+    else setTimeout(step, paceMs)
+  }
+  step()
 }
 
 /** A reply value with every "{{MEDIA}}" replaced by the media base address (fixtures hold no port). */
@@ -84,10 +107,13 @@ export function serveMedia(req, res, url, dir = here) {
     return res.writeHead(416, { ...common, 'content-range': `bytes */${size}`, 'content-length': '0' }).end()
   }
   const { start, end } = range ?? { start: 0, end: size - 1 }
-  const headers = { ...common, 'content-length': String(size === 0 ? 0 : end - start + 1) }
+  const withoutLength = !range && url.searchParams.get('length') === '0'
+  const paceMs = range ? 0 : Math.max(0, Number(url.searchParams.get('paceMs') ?? 0) || 0)
+  const headers = withoutLength ? { ...common } : { ...common, 'content-length': String(size === 0 ? 0 : end - start + 1) }
   if (range) headers['content-range'] = `bytes ${start}-${end}/${size}`
   res.writeHead(range ? 206 : 200, headers)
   if (req.method === 'HEAD' || size === 0) return res.end()
+  if (withoutLength || paceMs > 0) return sendPaced(res, join(dir, name), paceMs)
   createReadStream(join(dir, name), { start, end })
     .on('error', () => res.destroy())
     .pipe(res)

@@ -75,6 +75,20 @@ describe('media of the API stand-in', () => {
     expect(requestedRange(header, size)).toEqual(expected)
   })
 
+  it('sends the update package with its length, without it, or slowly in pieces', async () => {
+    const file = new Uint8Array(readFileSync(join(here, 'vellumo-update.apk')))
+    const whole = await media('vellumo-update.apk')
+    expect([whole.headers.get('content-type'), Number(whole.headers.get('content-length'))]).toEqual(['application/vnd.android.package-archive', file.length])
+    const unsized = await media('vellumo-update.apk?length=0')
+    expect(unsized.headers.get('content-length')).toBeNull()
+    expect(new Uint8Array(await unsized.arrayBuffer())).toEqual(file)
+    const started = Date.now()
+    const paced = await media('vellumo-update.apk?paceMs=30')
+    expect(new Uint8Array(await paced.arrayBuffer())).toEqual(file)
+    // 12 pieces of 500 bytes, 11 pauses between them
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300)
+  })
+
   it('serves only media files of its own folder', async () => {
     for (const name of ['make-media.mjs', 'serve.mjs', '..%2fstandins.mjs', '%2e%2e%2fstate.mjs', 'nothing.jpg']) {
       expect((await media(name)).status, name).toBe(404)

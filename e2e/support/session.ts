@@ -25,6 +25,16 @@ export async function control(request: APIRequestContext, route: string, body: u
   return response.json()
 }
 
+/** Both consents given on the first load of the page (nobody logged in); later reloads keep the store as the app left it. */
+export async function seedConsents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    localStorage.setItem('CapacitorStorage.key_agree_version', '1')
+    localStorage.setItem('CapacitorStorage.key_agree_version_2', '1')
+    sessionStorage.setItem('seeded', '1')
+  })
+}
+
 /** Resets the stand-ins and starts the app logged in as the seeded account. */
 export async function startLoggedIn(page: Page, request: APIRequestContext, account = '13800000001'): Promise<void> {
   await control(request, '/reset')

@@ -1,9 +1,22 @@
 // The browser stands in for the phone: it digests files from the Capacitor
-// file store, has no app market and no process of its own to end.
+// file store, has no app market and no process of its own to end. The test
+// build counts the asks for the market and for the end of the process.
 import { WebPlugin } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { md5Hex } from '@/core/util/md5'
 import type { CommonApiPlugin } from './definitions'
+
+const hostRecord = { marketOpens: 0, killSelf: 0 }
+
+declare global {
+  interface Window {
+    __vellumoCommonApi?: { record(): typeof hostRecord }
+  }
+}
+
+if (typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS === '1') {
+  window.__vellumoCommonApi = { record: () => ({ ...hostRecord }) }
+}
 
 function base64Bytes(text: string): Uint8Array {
   const binary = atob(text)
@@ -18,10 +31,13 @@ export class CommonApiWeb extends WebPlugin implements CommonApiPlugin {
   }
 
   async startMarket(): Promise<{ value: boolean }> {
+    hostRecord.marketOpens++
     return { value: false }
   }
 
-  async killSelf(): Promise<void> {}
+  async killSelf(): Promise<void> {
+    hostRecord.killSelf++
+  }
 
   async hookMacAddress(_options: { enable: boolean }): Promise<void> {}
 }

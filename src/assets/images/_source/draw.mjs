@@ -28,9 +28,11 @@ const svg = (w, h, body) =>
 const line = (paths, color = WHITE, width = 1.8) =>
   svg(24, 24, `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`)
 
-/** A line icon on a filled round badge. */
-const badge = (fill, paths, color = WHITE) =>
-  svg(24, 24, `<circle cx="12" cy="12" r="12" fill="${fill}"/><g transform="translate(4.8 4.8) scale(0.6)" fill="none" stroke="${color}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`)
+/** A line icon on a filled round badge, drawn on 24 units unless a larger size is given. */
+const badge = (fill, paths, color = WHITE, size = 24) => {
+  const body = `<circle cx="12" cy="12" r="12" fill="${fill}"/><g transform="translate(4.8 4.8) scale(0.6)" fill="none" stroke="${color}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`
+  return svg(size, size, size === 24 ? body : `<g transform="scale(${size / 24})">${body}</g>`)
+}
 
 const glyph = {
   person: '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>',
@@ -152,8 +154,10 @@ const drawings = {
   'setting/update.png': [line(glyph.arrowUp), 24, 24],
   'setting/us_email.png': [line(glyph.mail), 24, 24],
   'setting/us_phone.png': [line(glyph.phone), 24, 24],
-  'about/bg_mask.png': [svg(375, 300, `<rect width="375" height="300" fill="url(#night)"/><rect width="375" height="300" fill="url(#pink)" opacity=".25"/>`), 375, 300],
-  'about/ic_rocket.png': [badge(PINK, glyph.rocket), 24, 24],
+  // The fade over the lower edge of the update dialog's release notes: clear above, the card's white below.
+  'about/bg_mask.png': [svg(250, 40, `<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${WHITE}" stop-opacity="0"/><stop offset="1" stop-color="${WHITE}"/></linearGradient><rect width="250" height="40" fill="url(#fade)"/>`), 250, 40],
+  // Shown large at the top of the update dialog: drawn at 96 units so it stays sharp there.
+  'about/ic_rocket.png': [badge(PINK, glyph.rocket, WHITE, 96), 96, 96],
   'vip/alipay.png': [svg(24, 24, `<rect width="24" height="24" rx="6" fill="#1677FF"/><text x="12" y="17" font-family="Noto Sans CJK SC, sans-serif" font-size="13" font-weight="700" fill="${WHITE}" text-anchor="middle">支</text>`), 24, 24],
   'vip/wechat.png': [badge('#1AAD19', '<path d="M8 6c-3.3 0-6 2.2-6 5 0 1.6.9 3 2.3 3.9L4 17l2.6-1.3c.4.1.9.2 1.4.2"/><path d="M15 9c-3.3 0-6 2.2-6 5s2.7 5 6 5c.6 0 1.1-.1 1.7-.2L20 20l-.6-2.4C21 16.7 22 15.4 22 14c0-2.8-2.7-5-6-5z"/>'), 24, 24],
   'vip/gold.png': [svg(24, 24, `<circle cx="12" cy="12" r="11" fill="url(#gold)"/><circle cx="12" cy="12" r="7.5" fill="none" stroke="#C97B00" stroke-width="1.4"/><path d="M12 8v8M9.5 10h5M9.5 13h5" stroke="#8A5200" stroke-width="1.4" stroke-linecap="round"/>`), 24, 24],
