@@ -16,10 +16,12 @@ import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench/.out')
-const API_PORT = 18901
-const AI_PORT = 18902
-const APP_PORT = 18903
-const BARE_PORT = 18904
+// BENCH_PORT moves all four (the next three follow it), e.g. for two benches at once.
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 18901)
+const API_PORT = BASE_PORT
+const AI_PORT = BASE_PORT + 1
+const APP_PORT = BASE_PORT + 2
+const BARE_PORT = BASE_PORT + 3
 const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7))
 const CPU = 4
 // The splash holds for a fixed 2000 ms after both consents before home replaces
