@@ -4,7 +4,7 @@
 // address in an application outside this one.
 import { AppTranslations } from '@/core/i18n'
 import { logError } from '@/core/util/log'
-import { formatText } from '@/ui/markup'
+import { formatText } from '@/ui/markup/format'
 import { AppAssets } from '@/ui/image/appAssets'
 import { launchExternalUrl as launchOutside } from '@/ui/web/launchExternalUrl'
 import { pushNamed } from '@/platform/nav'

@@ -3,7 +3,6 @@
 import { setAppUiPort, setSessionPort } from '@/core/net/ports'
 import { pushNamed } from '@/platform/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
-import { handleLoginInvalid } from '@/account/services'
 import { isLoggedIn, persistCurrentUser, userDataManager } from '@/account/userData'
 import { logError } from '@/core/util/log'
 import { RouteNames } from '@/platform/nav/routeNames'
@@ -12,7 +11,8 @@ export function connectRequestPorts(): void {
   setSessionPort({
     currentUser: () => userDataManager().currentUser,
     isLoggedIn,
-    handleLoginInvalid,
+    // The end of a login (its dialog and the login sheet) loads when a login ends.
+    handleLoginInvalid: () => import('@/account/session/endOfLogin').then((m) => m.handleLoginInvalid()),
     persistCurrentUser,
   })
   setAppUiPort({

@@ -3,13 +3,15 @@
 import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher, StorageKeys, type AppStorage } from '@/core/store'
 import { logError } from '@/core/util/log'
 import { formatMarkup } from '@/ui/markup'
-import { initUserDataManager, initWeChatService } from '@/account/services'
+// The user state and the WeChat start from their own modules: the account
+// side's index also carries the login sheet, which the first screen doesn't need.
+import { initUserDataManager } from '@/account/userData'
+import { initWeChatService } from '@/account/wechat/startWeChat'
 import { startAiDataManager } from '@/make/services'
 import { registerGiftCoinsCheck } from '@/vip/services'
 import { checkAppUpdate } from '@/settings/services'
 import { appNavigator, pushNamed, replaceNamed } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { showConsentDialog } from '../consent/showConsentDialog'
 import {
   AI_CONTENT_AGREE,
   AI_CONTENT_DECLINE,
@@ -126,7 +128,9 @@ export function goHomeAfterDelay(): void {
 export function defaultStartupDeps(): StartupDeps {
   return {
     storage: getAppStorage,
-    showConsentDialog,
+    // The dialog's code (and the dialog kit's) loads when a consent is missing:
+    // a returning user never needs it.
+    showConsentDialog: (request) => import('../consent/showConsentDialog').then((m) => m.showConsentDialog(request)),
     // The user state starts next and reads the stored records: their cipher
     // (loading since start-up) is waited for here too.
     loadDeviceIdentity: async () => {
