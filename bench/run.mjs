@@ -29,6 +29,8 @@ const CPU = 4
 const SPLASH_HOLD_MS = 2000
 const SLIDE_MS = 300
 const HEAP_ROUNDS = 20
+// BENCH_SKIP=heap leaves out the heap rounds (the slowest part, many minutes).
+const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean))
 const WALK_ROUNDS = 5
 
 const rows = []
@@ -205,6 +207,10 @@ const PAGE_HELPERS = () => {
     },
     async back(name) {
       window.__vellumoTest.back()
+      // Leaving "/vip" asks first (the retention question): the bench gives up the offer.
+      const retention = () => document.querySelector('[data-testid="vip-retention-dialog"] .vip-retention__give-up')
+      await until(() => route(name) === null || retention() !== null)
+      retention()?.click()
       await until(() => route(name) === null)
       await sleep(150)
     },
@@ -358,12 +364,18 @@ async function evaluateRaw(cdp, expression) {
 
 // Every route that shows a page of its own, opened and closed HEAP_ROUNDS times,
 // driven from a raw CDP session so that no handle of the test keeps a page alive.
+/** Where the bench is, on stderr (the table comes at the end, on stdout). */
+function progress(what) {
+  process.stderr.write(`[bench] ${new Date().toISOString().slice(11, 19)} ${what}\n`)
+}
+
 async function heapRounds(cdp) {
   const names = await evaluateRaw(cdp, `window.__vellumoTest.routeNames().filter((n) => !['/splash', '/home', '/no_permissions'].includes(n))`)
   const real = []
   for (const name of names) if ((await evaluateRaw(cdp, `window.__bench.openClose(${JSON.stringify(name)})`)) === true) real.push(name)
   if (real.length === 0) return { real, first: null, last: null }
   const first = await heapUsed(cdp)
+  progress(`  after round 1: ${real.length} routes with a page`)
   await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify(real)}, ${HEAP_ROUNDS - 1})`)
   const last = await heapUsed(cdp)
   return { real, first, last }
@@ -420,6 +432,7 @@ async function main() {
     const app = bundleFigures(join(out, 'app'))
     const bare = bundleFigures(join(out, 'bare'))
 
+    progress('start-up loads')
     const s = await startup(browser)
     const appReady = median(s.app.ready)
     const bareReady = median(s.bare.ready)
@@ -443,9 +456,11 @@ async function main() {
     await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 })
     await page.waitForTimeout(1000)
     const startHeap = await heapUsed(cdp)
-    const h = await heapRounds(cdp)
     row('JS heap at rest on home', mb(startHeap), '-', null)
-    if (h.first === null) {
+    const h = SKIP.has('heap') ? undefined : (progress(`heap rounds (${HEAP_ROUNDS})`), await heapRounds(cdp))
+    if (!h) {
+      row(`JS heap after ${HEAP_ROUNDS} rounds`, 'skipped', '<= 1.10x round 1', null, 'BENCH_SKIP=heap')
+    } else if (h.first === null) {
       row(`JS heap after ${HEAP_ROUNDS} rounds`, 'n/a', '<= 1.10x round 1', null, 'no route with a page of its own yet')
     } else {
       const perOpen = (h.last - h.first) / ((HEAP_ROUNDS - 1) * h.real.length)
@@ -453,6 +468,7 @@ async function main() {
     }
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+    progress(`the walk (${WALK_ROUNDS} rounds)`)
     const w = await walk(page, cdp)
     row(`tap 会员 tab, input to next paint, ${CPU}x`, latencyText(median(w.vip)), '<= 50 ms', median(w.vip) <= 50, `worst ${latencyText(Math.max(...w.vip))}; to the login sheet painted ${fmt(median(w.vipShown))} (worst ${fmt(Math.max(...w.vipShown))})`)
     row(`tap 更多, input to next paint, ${CPU}x`, latencyText(median(w.more)), '-', null, `worst ${latencyText(Math.max(...w.more))}; to the cases page at rest ${fmt(median(w.moreShown))} (worst ${fmt(Math.max(...w.moreShown))})`)
