@@ -394,7 +394,7 @@ const WALK_TAPS = { vip: '会员 tab', close: 'sheet closed', more: '更多', ca
 async function walk(page, cdp, log = () => {}) {
   const steps = { vip: [], vipShown: [], more: [], moreShown: [], card: [], cardShown: [], all: [], worst: null }
   const note = (label, tap) => {
-    log(`${label}: ${eventParts(tap.worst)}`)
+    log(`${label}: ${eventParts(tap.worst)}; at rest after ${fmt(tap.shown)}`)
     if (tap.worst && (steps.worst === null || tap.worst.duration > steps.worst.entry.duration)) steps.worst = { label, entry: tap.worst }
   }
   for (let i = 0; i < WALK_ROUNDS; i++) {
