@@ -124,10 +124,20 @@ function reportBuildSettings(mode: string): void {
   if (report.refusal) throw new Error(report.refusal)
 }
 
+// The build's version name: package.json's, unless the environment or an env
+// file names another. Handed to the app as VITE_APP_VERSION like any setting.
+function provideAppVersion(mode: string): void {
+  const given = process.env.VITE_APP_VERSION ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_VERSION
+  if (given) return
+  const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('./package.json', import.meta.url)), 'utf8')) as { version?: string }
+  process.env.VITE_APP_VERSION = manifest.version ?? ''
+}
+
 // The e2e build adds the UI-kit harness page (kit/index.html) beside the app;
 // the release build ships the app alone.
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') reportBuildSettings(mode)
+  provideAppVersion(mode)
   return {
     base: './',
     plugins: [startupTrims(), vue()],

@@ -9,10 +9,11 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
 import { spawn, execSync } from 'node:child_process'
 import http from 'node:http'
-import { readFileSync, readdirSync, statSync, existsSync, rmSync } from 'node:fs'
+import { readFileSync, readdirSync, statSync, existsSync, rmSync, writeFileSync } from 'node:fs'
 import { join, extname, resolve, dirname } from 'node:path'
 import { gzipSync, brotliCompressSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { takeSnapshot, summarize, growth, retainerChain, newSince, newChains, profileTop, traceSummary } from './inspect.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench/.out')
@@ -31,7 +32,7 @@ const SLIDE_MS = 300
 const HEAP_ROUNDS = 20
 // BENCH_SKIP=heap leaves out the heap rounds (the slowest part, many minutes).
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean))
-const WALK_ROUNDS = 5
+const WALK_ROUNDS = Math.max(5, Number(process.env.BENCH_WALK_ROUNDS ?? 5))
 
 const rows = []
 /** One line of the table; `met` is true, false or null (no target). */
@@ -71,7 +72,9 @@ async function buildAll() {
   process.env.VITE_TEST_HOOKS = '1'
   // The bench's release build talks to the local stand-ins over plain HTTP.
   process.env.VELLUMO_ALLOW_HTTP = '1'
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true } })
+  // BENCH_MINIFY=0 keeps the app's names, for reading a profile (--walk with BENCH_PROFILE).
+  const minify = process.env.BENCH_MINIFY !== '0'
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, minify } })
   // The request figure's page: the app's own modules, built as the app is.
   await build({
     root,
@@ -161,7 +164,10 @@ const PAGE_HELPERS = () => {
   const events = []
   window.__events = events
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.interactionId) events.push({ id: e.interactionId, start: e.startTime, duration: e.duration, name: e.name })
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue
+      events.push({ id: e.interactionId, start: e.startTime, duration: e.duration, name: e.name, handlersFrom: e.processingStart, handlersTo: e.processingEnd })
+    }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true })
   const nextFrame = () => new Promise((ok) => requestAnimationFrame(() => ok(performance.now())))
   const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
@@ -214,6 +220,20 @@ const PAGE_HELPERS = () => {
       await until(() => route(name) === null)
       await sleep(150)
     },
+    // Back to home alone, as a user would get there: a question asked on the
+    // way out (the membership page's) answered yes, and a sheet that the open
+    // left behind (a refused request's login sheet) closed.
+    async home(name) {
+      const hooks = window.__vellumoTest
+      hooks.back()
+      await until(() => hooks.stackNames().length === 1 || hooks.stackNames().at(-1) === 'dialog', 2000)
+      for (let left = 5; hooks.stackNames().length > 1 && left > 0; left--) {
+        hooks.pop(hooks.stackNames().at(-1) === 'dialog' ? true : undefined)
+        await until(() => hooks.stackNames().length === 1 || hooks.stackNames().at(-1) === 'dialog', 1000)
+      }
+      await until(() => route(name) === null)
+      await sleep(150)
+    },
     // Opens a route and closes it again; says whether it showed a page of its own.
     async openClose(name) {
       try {
@@ -224,7 +244,7 @@ const PAGE_HELPERS = () => {
       const shown = await until(() => route(name) !== null && still(route(name)), 4000)
       if (shown === null) return null
       const real = route(name).querySelector('[data-pending-page]') === null
-      await this.back(name)
+      await this.home(name)
       return real
     },
     async rounds(names, n) {
@@ -321,22 +341,76 @@ async function tapStep(page, cdp, selector, text, what) {
   const shown = await page.evaluate(() => window.__tap)
   // Event Timing reports after the paint it waited for.
   await page.waitForTimeout(200)
-  const latency = await page.evaluate((t) => {
+  const worst = await page.evaluate((t) => {
     const own = window.__events.filter((e) => e.start >= t)
-    return own.length ? Math.max(...own.map((e) => e.duration)) : 0
+    return own.reduce((w, e) => (w === null || e.duration > w.duration ? e : w), null)
   }, since)
   await page.waitForTimeout(250)
-  return { shown, latency }
+  return { shown, latency: worst?.duration ?? 0, worst }
 }
 
-async function walk(page, cdp) {
-  const steps = { vip: [], vipShown: [], more: [], moreShown: [], card: [], cardShown: [], all: [] }
+/** An Event Timing entry as its three parts: waiting for the handlers, running them, and on to the paint. */
+function eventParts(e) {
+  if (!e) return 'no entry over 16 ms'
+  const wait = e.handlersFrom - e.start
+  const run = e.handlersTo - e.handlersFrom
+  return `${e.name} ${fmt(e.duration)}: input delay ${fmt(wait)}, handlers ${fmt(run)}, to the paint ${fmt(e.duration - wait - run)}`
+}
+
+/**
+ * A tap of the walk, looked into on the walk's last round when it is the one
+ * named by BENCH_PROFILE (a CPU profile: where the time went, by function and
+ * its callers) or BENCH_TRACE (the main thread's tasks); _FILE beside either
+ * keeps the raw data.
+ */
+async function lookedInto(name, last, cdp, log, tap) {
+  const profiled = last && process.env.BENCH_PROFILE === name
+  const traced = last && process.env.BENCH_TRACE === name
+  const traceEvents = []
+  const collect = (d) => traceEvents.push(...d.value)
+  if (traced) {
+    cdp.on('Tracing.dataCollected', collect)
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  }
+  if (profiled) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
+  const result = await tap()
+  if (traced) {
+    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok))
+    await cdp.send('Tracing.end')
+    await done
+    cdp.off('Tracing.dataCollected', collect)
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents }))
+    for (const line of traceSummary(traceEvents)) log(line)
+  }
+  if (profiled) {
+    const { profile } = await cdp.send('Profiler.stop')
+    if (process.env.BENCH_PROFILE_FILE) writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(profile))
+    for (const [where, ms] of profileTop(profile)) log(`  ${ms.toFixed(1).padStart(7)} ms  ${where}`)
+  }
+  return result
+}
+
+// The walk's taps, by the names BENCH_PROFILE and BENCH_TRACE take.
+const WALK_TAPS = { vip: '会员 tab', close: 'sheet closed', more: '更多', case: 'a case' }
+
+async function walk(page, cdp, log = () => {}) {
+  const steps = { vip: [], vipShown: [], more: [], moreShown: [], card: [], cardShown: [], all: [], worst: null }
+  const note = (label, tap) => {
+    log(`${label}: ${eventParts(tap.worst)}; at rest after ${fmt(tap.shown)}`)
+    if (tap.worst && (steps.worst === null || tap.worst.duration > steps.worst.entry.duration)) steps.worst = { label, entry: tap.worst }
+  }
   for (let i = 0; i < WALK_ROUNDS; i++) {
-    const vip = await tapStep(page, cdp, '.home-tab-bar__item', '会员', 'sheet')
-    const close = await tapStep(page, cdp, '.login-sheet__close', null, 'sheetGone')
-    const more = await tapStep(page, cdp, '.create-header__more', null, '/video_case')
+    const last = i === WALK_ROUNDS - 1
+    const step = (name, selector, text, what) => lookedInto(name, last, cdp, log, () => tapStep(page, cdp, selector, text, what))
+    const vip = await step('vip', '.home-tab-bar__item', '会员', 'sheet')
+    const close = await step('close', '.login-sheet__close', null, 'sheetGone')
+    const more = await step('more', '.create-header__more', null, '/video_case')
     await page.evaluate(() => window.__bench.back('/video_case'))
-    const card = await tapStep(page, cdp, '[data-route="/home"] .video-case-card', null, '/video_player')
+    const card = await step('case', '[data-route="/home"] .video-case-card', null, '/video_player')
     await page.evaluate(() => window.__bench.back('/video_player'))
     steps.vip.push(vip.latency)
     steps.vipShown.push(vip.shown)
@@ -345,6 +419,10 @@ async function walk(page, cdp) {
     steps.card.push(card.latency)
     steps.cardShown.push(card.shown)
     steps.all.push(vip.latency, close.latency, more.latency, card.latency)
+    note(WALK_TAPS.vip, vip)
+    note(WALK_TAPS.close, close)
+    note(WALK_TAPS.more, more)
+    note(WALK_TAPS.case, card)
   }
   return steps
 }
@@ -368,6 +446,7 @@ async function evaluateRaw(cdp, expression) {
 function progress(what) {
   process.stderr.write(`[bench] ${new Date().toISOString().slice(11, 19)} ${what}\n`)
 }
+const codeSize = (snapshot) => snapshot.nodes.reduce((sum, n) => (n.type === 'code' ? sum + n.size : sum), 0)
 
 async function heapRounds(cdp) {
   const names = await evaluateRaw(cdp, `window.__vellumoTest.routeNames().filter((n) => !['/splash', '/home', '/no_permissions'].includes(n))`)
@@ -376,9 +455,122 @@ async function heapRounds(cdp) {
   if (real.length === 0) return { real, first: null, last: null }
   const first = await heapUsed(cdp)
   progress(`  after round 1: ${real.length} routes with a page`)
-  await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify(real)}, ${HEAP_ROUNDS - 1})`)
+  const codeFirst = codeSize(await takeSnapshot(cdp))
+  const half = Math.floor(HEAP_ROUNDS / 2)
+  await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify(real)}, ${half - 1})`)
+  const mid = await heapUsed(cdp)
+  await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify(real)}, ${HEAP_ROUNDS - half})`)
   const last = await heapUsed(cdp)
-  return { real, first, last }
+  const codeLast = codeSize(await takeSnapshot(cdp))
+  return { real, first, half, mid, last, codeFirst, codeLast }
+}
+
+// Per route: HEAP_ROUNDS rounds, a snapshot, as many again, another; what grew
+// in between is what each open leaves (a cache full after the first rounds no
+// longer grows).
+async function heapPerRoute(cdp, only) {
+  const names = await evaluateRaw(cdp, `window.__vellumoTest.routeNames().filter((n) => !['/splash', '/home', '/no_permissions'].includes(n))`)
+  for (const name of names) {
+    if (only.length > 0 && !only.includes(name)) continue
+    const real = await evaluateRaw(cdp, `window.__bench.openClose(${JSON.stringify(name)})`)
+    if (real !== true) {
+      console.log(`${name}: no page of its own`)
+      continue
+    }
+    await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify([name])}, ${HEAP_ROUNDS})`)
+    const a = await takeSnapshot(cdp)
+    const usedA = await heapUsed(cdp)
+    await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify([name])}, ${HEAP_ROUNDS})`)
+    const b = await takeSnapshot(cdp)
+    const usedB = await heapUsed(cdp)
+    const stack = await evaluateRaw(cdp, 'window.__vellumoTest.stackNames()')
+    console.log(`${name}: ${((usedB - usedA) / HEAP_ROUNDS / 1024).toFixed(1)} KB per open over ${HEAP_ROUNDS} opens; stack after: ${stack.join(' ')}`)
+    if (process.env.BENCH_HEAP_CODE) for (const chain of newChains(a, b, '(code)', 12)) console.log(`  new code: ${chain.join(' <- ')}`)
+    for (const g of growth(summarize(a), summarize(b))) {
+      const perOpen = g.count / HEAP_ROUNDS
+      console.log(`  ${String(g.size).padStart(8)} B  ${String(g.count).padStart(5)} (${perOpen.toFixed(1)}/open)  ${g.key}`)
+      if (perOpen >= 0.9 && !g.key.startsWith('(')) for (const step of retainerChain(b, g.key)) console.log(`      <- ${step}`)
+    }
+  }
+}
+
+// The bench's own figure taken apart: every real route, a snapshot after round
+// 1 and after the last, and what the later one holds that the first did not.
+async function heapAllRoutes(cdp) {
+  const names = await evaluateRaw(cdp, `window.__vellumoTest.routeNames().filter((n) => !['/splash', '/home', '/no_permissions'].includes(n))`)
+  const real = []
+  for (const name of names) if ((await evaluateRaw(cdp, `window.__bench.openClose(${JSON.stringify(name)})`)) === true) real.push(name)
+  const a = await takeSnapshot(cdp)
+  const usedA = await heapUsed(cdp)
+  let b
+  for (let round = 1; round < 3 * HEAP_ROUNDS; round += 5) {
+    await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify(real)}, ${round === 1 ? 4 : 5})`)
+    b = await takeSnapshot(cdp)
+    const used = await heapUsed(cdp)
+    console.log(`after round ${round === 1 ? 5 : round + 4}: ${mb(used)} (${x(used / usedA)}), of it compiled code ${mb(codeSize(b))} (${mb(codeSize(a))} after round 1)`)
+  }
+  console.log(`all routes: ${mb(usedA)} after round 1`)
+  for (const g of newSince(a, b, 25)) {
+    console.log(`  ${String(g.size).padStart(8)} B  ${String(g.count).padStart(5)}  ${g.key}  ${g.names.map(([n, c]) => `${n} x${c}`).join(', ')}`)
+  }
+}
+
+/** The stand-ins, the app's (and with bare, the bare page's) server and Chromium; stop() ends them all. */
+async function startStack({ bare = false } = {}) {
+  const devserver = spawn(process.execPath, ['devserver/main.mjs', '--api-port', String(API_PORT), '--ai-port', String(AI_PORT)], {
+    cwd: root,
+    stdio: 'ignore',
+  })
+  const servers = [await serve(join(out, 'app'), APP_PORT, join(out, 'request'))]
+  if (bare) servers.push(await serve(join(out, 'bare'), BARE_PORT))
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+  })
+  const stop = async () => {
+    await browser.close()
+    servers.forEach((srv) => srv.close())
+    devserver.kill()
+  }
+  return { browser, stop }
+}
+
+/** The app on home at rest, with the walk's and the rounds' helpers, and a raw CDP session. */
+async function appPage(browser) {
+  const context = await seededContext(browser, SEED_CONSENTS, APP_END)
+  await context.addInitScript(PAGE_HELPERS)
+  const page = await context.newPage()
+  const cdp = await page.context().newCDPSession(page)
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`)
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 })
+  await page.waitForTimeout(1000)
+  return { context, page, cdp }
+}
+
+async function heapMain(only) {
+  await buildAll()
+  const { browser, stop } = await startStack()
+  try {
+    const { cdp } = await appPage(browser)
+    if (only[0] === 'all') await heapAllRoutes(cdp)
+    else await heapPerRoute(cdp, only)
+  } finally {
+    await stop()
+  }
+}
+
+// `--walk`: the scripted walk alone, every tap's worst event in its parts.
+async function walkMain() {
+  await buildAll()
+  const { browser, stop } = await startStack()
+  try {
+    const { page, cdp } = await appPage(browser)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+    const w = await walk(page, cdp, (line) => console.log(line))
+    console.log(`worst ${latencyText(Math.max(...w.all))}, median ${latencyText(median(w.all))} over ${w.all.length} taps`)
+  } finally {
+    await stop()
+  }
 }
 
 async function idleLongTasks(page, ms = 3000) {
@@ -418,15 +610,7 @@ const latencyText = (ms) => (ms === 0 ? '< 16 ms' : fmt(ms))
 
 async function main() {
   await buildAll()
-  const devserver = spawn(process.execPath, ['devserver/main.mjs', '--api-port', String(API_PORT), '--ai-port', String(AI_PORT)], {
-    cwd: root,
-    stdio: 'ignore',
-  })
-  const servers = [await serve(join(out, 'app'), APP_PORT, join(out, 'request')), await serve(join(out, 'bare'), BARE_PORT)]
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
-  })
+  const { browser, stop } = await startStack({ bare: true })
   try {
     await new Promise((ok) => setTimeout(ok, 500))
     const app = bundleFigures(join(out, 'app'))
@@ -448,13 +632,7 @@ async function main() {
     row('first-screen CSS gzip', kb(app.css.gzip), '<= 10 KB', app.css.gzip <= 10 * 1024, `brotli ${kb(app.css.brotli)}; bare ${kb(bare.css.gzip)}`)
     row('largest lazy chunk gzip', app.largest ? kb(app.largest.gzip) : 'n/a', '-', null, app.largest ? `${app.largest.file}, brotli ${kb(app.largest.brotli)}; ${app.chunks} JS chunks` : 'one chunk only')
 
-    const context = await seededContext(browser, SEED_CONSENTS, APP_END)
-    await context.addInitScript(PAGE_HELPERS)
-    const page = await context.newPage()
-    const cdp = await page.context().newCDPSession(page)
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`)
-    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 })
-    await page.waitForTimeout(1000)
+    const { context, page, cdp } = await appPage(browser)
     const startHeap = await heapUsed(cdp)
     row('JS heap at rest on home', mb(startHeap), '-', null)
     const h = SKIP.has('heap') ? undefined : (progress(`heap rounds (${HEAP_ROUNDS})`), await heapRounds(cdp))
@@ -465,6 +643,11 @@ async function main() {
     } else {
       const perOpen = (h.last - h.first) / ((HEAP_ROUNDS - 1) * h.real.length)
       row(`JS heap after ${HEAP_ROUNDS} rounds`, mb(h.last), '<= 1.10x round 1', h.last <= 1.1 * h.first, `${x(h.last / h.first)} of ${mb(h.first)} after round 1; ${(perOpen / 1024).toFixed(1)} KB per open; ${h.real.join(' ')}`)
+      // A leak grows with every round; code that V8 compiles as the pages get hot levels off.
+      const codeGrowth = h.codeLast - h.codeFirst
+      row('  of the growth: compiled code', mb(codeGrowth), '-', null, `${mb(h.codeFirst)} after round 1, ${mb(h.codeLast)} after ${HEAP_ROUNDS}; the rest ${x((h.last - h.codeLast) / (h.first - h.codeFirst))} of round 1`)
+      const lateOpens = (HEAP_ROUNDS - h.half) * h.real.length
+      row(`  rounds ${h.half} to ${HEAP_ROUNDS}`, `${(h.last - h.mid) / 1024 >= 0 ? '+' : ''}${((h.last - h.mid) / 1024).toFixed(0)} KB`, '-', null, `${((h.last - h.mid) / lateOpens / 1024).toFixed(1)} KB per open, against ${((h.mid - h.first) / ((h.half - 1) * h.real.length) / 1024).toFixed(1)} KB in rounds 1 to ${h.half}`)
     }
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
@@ -473,7 +656,7 @@ async function main() {
     row(`tap 会员 tab, input to next paint, ${CPU}x`, latencyText(median(w.vip)), '<= 50 ms', median(w.vip) <= 50, `worst ${latencyText(Math.max(...w.vip))}; to the login sheet painted ${fmt(median(w.vipShown))} (worst ${fmt(Math.max(...w.vipShown))})`)
     row(`tap 更多, input to next paint, ${CPU}x`, latencyText(median(w.more)), '-', null, `worst ${latencyText(Math.max(...w.more))}; to the cases page at rest ${fmt(median(w.moreShown))} (worst ${fmt(Math.max(...w.moreShown))})`)
     row(`press a case, input to next paint, ${CPU}x`, latencyText(median(w.card)), '-', null, `worst ${latencyText(Math.max(...w.card))}; to its route at rest ${fmt(median(w.cardShown))} (worst ${fmt(Math.max(...w.cardShown))})`)
-    row(`worst interaction of the walk, ${CPU}x`, latencyText(Math.max(...w.all)), '<= 100 ms', Math.max(...w.all) <= 100, `median ${latencyText(median(w.all))} over ${w.all.length} taps (${WALK_ROUNDS} rounds, touch input)`)
+    row(`worst interaction of the walk, ${CPU}x`, latencyText(Math.max(...w.all)), '<= 100 ms', Math.max(...w.all) <= 100, `median ${latencyText(median(w.all))} over ${w.all.length} taps (${WALK_ROUNDS} rounds, touch input)${w.worst ? `; worst: ${w.worst.label}, ${eventParts(w.worst.entry)}` : ''}`)
     const longest = await idleLongTasks(page)
     row('longest task while idle on home', fmt(longest), '<= 50 ms', longest <= 50)
     await context.close()
@@ -482,9 +665,7 @@ async function main() {
     row(`one request, Chromium ${CPU}x`, `${(r.app * 1000).toFixed(0)} µs`, '<= 1.5x fast', r.app <= 1.5 * r.fast && r.check === 'identical', `${x(r.app / r.fast)} of the bench's fast way ${(r.fast * 1000).toFixed(0)} µs (${r.check}; ${kb(r.replyBytes)} reply; native base64 ${r.native ? 'yes' : 'no'})`)
     print()
   } finally {
-    await browser.close()
-    servers.forEach((srv) => srv.close())
-    devserver.kill()
+    await stop()
   }
 }
 
@@ -495,7 +676,9 @@ function print() {
   for (const r of table) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join(' | ').trimEnd())
 }
 
-main().catch((e) => {
+const heapArg = process.argv.indexOf('--heap')
+const run = heapArg >= 0 ? heapMain(process.argv.slice(heapArg + 1)) : process.argv.includes('--walk') ? walkMain() : main()
+run.catch((e) => {
   console.error(`bench could not measure: ${e.stack ?? e}`)
   process.exit(1)
 })

@@ -12,13 +12,15 @@ import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const PORT = 18903
+// The ports of the bench's stand-ins and app, moved by BENCH_PORT as there.
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 18901)
+const PORT = BASE_PORT + 2
 const dir = join(root, 'bench/.out/app')
 let url = process.argv[2]
 let server, devserver
 if (!url) {
   if (!existsSync(dir)) throw new Error('no bench build: run `npm run bench` first')
-  devserver = spawn(process.execPath, ['devserver/main.mjs', '--api-port', '18901', '--ai-port', '18902'], { cwd: root, stdio: 'ignore' })
+  devserver = spawn(process.execPath, ['devserver/main.mjs', '--api-port', String(BASE_PORT), '--ai-port', String(BASE_PORT + 1)], { cwd: root, stdio: 'ignore' })
   server = http.createServer((req, res) => {
     let file = join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname))
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')

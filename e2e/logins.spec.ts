@@ -1,7 +1,9 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { touch } from './support/touch'
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
+const BUILD_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` })
 
 async function seedConsents(page: Page): Promise<void> {
@@ -17,7 +19,7 @@ const control = (request: APIRequestContext, route: string, body: unknown = {}) 
   request.post(`${API}/__control${route}`, { data: body }).then((r) => r.json())
 const requests = (request: APIRequestContext, path: string) =>
   request.get(`${API}/__control/requests?path=${encodeURIComponent(path)}`).then((r) => r.json()) as Promise<
-    Array<{ path: string; envelope: { param: Record<string, unknown> } | null; notes?: Record<string, unknown>; at: number }>
+    Array<{ path: string; envelope: { param: Record<string, unknown>; appVersion?: string } | null; notes?: Record<string, unknown>; at: number }>
   >
 
 const home = (page: Page) => page.locator('[data-route="/home"]')
@@ -73,6 +75,8 @@ test('a new account by password: 登录成功, then the phone binding with the c
   const [sent] = await requests(request, '/api/auth/pwdLogin')
   expect(sent.notes?.decryptedPassword).toBe('my secret 9')
   expect(JSON.stringify(sent.envelope)).not.toContain('my secret 9')
+  // A browser has no installed package: the login's identity carries the build's version.
+  expect(sent.envelope?.appVersion).toBe(BUILD_VERSION)
 
   const bind = page.getByTestId('bind-phone')
   await expect(bind).toBeVisible()
@@ -97,6 +101,11 @@ test('a new account by password: 登录成功, then the phone binding with the c
   await touch(tab(page, '会员'))
   await expect(tab(page, '会员')).toHaveAttribute('aria-selected', 'true')
   await expect(sheet(page)).toHaveCount(0)
+
+  await page.evaluate(() => void window.__vellumoTest!.push('/setting'))
+  await expect(page.getByTestId('settings-page')).toContainText(`|v${BUILD_VERSION}`)
+  await expect.poll(async () => (await page.locator('[data-route="/setting"]').boundingBox())?.x).toBe(0)
+  await shot(page, 'settings-after-login')
 })
 
 test('the SMS page counts "已发送 60s" down; left at 40 s with four digits typed, it comes back at about 40 s with them', async ({ page, request }) => {

@@ -99,7 +99,7 @@ test('an upper-case md5sum matches; 立即安装 opens the verified file again, 
   await expect(button(page, '立即安装')).toBeVisible()
   await expect(button(page, '暂不更新')).toBeVisible()
   await shot(page, 'verified')
-  // Named by the installed version (none in a browser) and the start of today.
+  // Named by the installed version (not known yet: nobody has logged in this run) and the start of today.
   const dayStart = await page.evaluate(() => new Date().setHours(0, 0, 0, 0))
   const [stored] = await storedPackages(page)
   expect(stored).toMatch(new RegExp(`/app-release-[^/]*-${dayStart}\\.apk$`))

@@ -28,6 +28,12 @@ export interface AppConfig {
   receiveTimeoutMs: number
   designWidth: number
   designHeight: number
+  /**
+   * The version name of this build (package.json's unless VITE_APP_VERSION
+   * says otherwise): what a browser reports as the installed version, where
+   * no package tells it.
+   */
+  appVersion: string
   /** True in a release build: the debug log stays silent. */
   release: boolean
 }
@@ -63,6 +69,7 @@ export const appConfig: AppConfig = {
   receiveTimeoutMs: numberSetting(env.VITE_RECEIVE_TIMEOUT_MS, 300_000),
   designWidth: 375,
   designHeight: 812,
+  appVersion: env.VITE_APP_VERSION ?? '',
   release: env.PROD && env.MODE === 'production',
 }
 

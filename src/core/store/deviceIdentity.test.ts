@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { App } from '@capacitor/app'
+import { CapacitorException, ExceptionCode } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { DeviceInfosApi } from '@/platform/device-infos'
 import { HostCallError } from '@/platform/common-api/hostCall'
@@ -13,6 +14,7 @@ import {
   onDeviceIdentityLoaded,
 } from './deviceIdentity'
 import { StorageKeys } from './storageKeys'
+import manifest from '../../../package.json'
 
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn() } }))
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }))
@@ -131,8 +133,18 @@ describe('loadDeviceIdentity', () => {
     expect(resets).toBe(1)
   })
 
+  it("takes the build's version in a browser, where Capacitor has no package information", async () => {
+    vi.mocked(App.getInfo).mockRejectedValue(new CapacitorException('Not implemented on web.', ExceptionCode.Unimplemented))
+    vi.mocked(Device.getInfo).mockResolvedValue({ platform: 'web' } as Awaited<ReturnType<typeof Device.getInfo>>)
+    const identity = new DeviceIdentity()
+    await loadDeviceIdentity(identity, true)
+    expect(identity.appVersion).toBe(manifest.version)
+    expect(identity.platType).toBe('unknown')
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('未知设备'))
+  })
+
   it.each([
-    ['the package information is not available (browser)', () => vi.mocked(App.getInfo).mockRejectedValue(new Error('Not implemented on web.'))],
+    ['the package information cannot be read', () => vi.mocked(App.getInfo).mockRejectedValue(new Error('package manager gone'))],
     ['the native side does not answer', () => vi.mocked(DeviceInfosApi.getInfos).mockRejectedValue(new HostCallError('channel-error', 'Unable to establish connection on channel.'))],
   ])('falls back when %s', async (_name, breakIt) => {
     breakIt()

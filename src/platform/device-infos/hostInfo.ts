@@ -2,6 +2,8 @@
 // plugins; kept here so the rest of the app sees plain records.
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
+import { ExceptionCode } from '@capacitor/core'
+import { webPackageInfo } from './web'
 
 /** The installed package's information. */
 export interface PackageInfo {
@@ -19,9 +21,15 @@ export interface PlatformInfo {
   sdkInt: number
 }
 
-/** Fails off a phone: Capacitor has no package information in a browser. */
+/** The installed package; in a browser, where Capacitor has none, the build's own. */
 export async function readPackageInfo(): Promise<PackageInfo> {
-  const info = await App.getInfo()
+  let info: Awaited<ReturnType<typeof App.getInfo>>
+  try {
+    info = await App.getInfo()
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented) return webPackageInfo()
+    throw error
+  }
   return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build }
 }
 

@@ -1,7 +1,9 @@
 // The browser answers like a device with fixed identifiers, so that the
 // request pipeline can be exercised end to end without a phone.
 import { WebPlugin } from '@capacitor/core'
+import { appConfig } from '@/core/config'
 import type { DeviceInfos, DeviceInfosApiPlugin } from './definitions'
+import type { PackageInfo } from './hostInfo'
 
 export const WEB_DEVICE_INFOS: Readonly<Required<DeviceInfos>> = {
   imei: '860000000000001',
@@ -20,4 +22,9 @@ export class DeviceInfosApiWeb extends WebPlugin implements DeviceInfosApiPlugin
   async getInfos(): Promise<DeviceInfos> {
     return { ...WEB_DEVICE_INFOS }
   }
+}
+
+/** The package a browser reports: the app's name and the build's version (no build number). */
+export function webPackageInfo(): PackageInfo {
+  return { appName: 'Vellumo', packageName: 'com.vellumo.app', version: appConfig.appVersion, buildNumber: '' }
 }

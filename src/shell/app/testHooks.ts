@@ -9,6 +9,8 @@ export interface VellumoTestHooks {
   /** Opens a route; the options carry what a page needs (a web page's asset, the player's address). */
   push(name: string, options?: RouteOptions): Promise<unknown>
   back(): void
+  /** Closes the top entry with a result, as its own buttons would (a dialog's answer). */
+  pop(result?: unknown): boolean
   stackNames(): string[]
   /** Changes build settings for the rest of the page's life (short time-outs, say). */
   overrideConfig(patch: Partial<AppConfig>): void
@@ -29,6 +31,7 @@ export function exposeTestHooks(): void {
     routeNames: () => Object.values(RouteNames),
     push: (name, options) => navigator.pushNamed(name, options),
     back: () => void navigator.back(),
+    pop: (result) => navigator.pop(result),
     stackNames: () => navigator.stack.map((entry) => entry.name),
     overrideConfig: (patch) => void overrideConfig(patch),
     openMake: (values) => openMakePage(values),

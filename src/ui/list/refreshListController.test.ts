@@ -186,6 +186,23 @@ describe('RefreshListState', () => {
     expect(first.handle.page).toBe(1)
   })
 
+  it('holds its first load until the view has painted, and only the first', async () => {
+    const pages = new FakePages()
+    const handle = new PagedListHandle()
+    let painted!: () => void
+    const list = new RefreshListState(handle, { loadPage: pages.loadPage, firstLoadAfter: new Promise<void>((ok) => (painted = ok)) })
+    await flush()
+    expect(pages.calls).toEqual([])
+    expect(list.controller.contentState.state.value).toBe(ContentState.loading)
+    painted()
+    await flush()
+    expect(pages.calls).toEqual([1])
+    await pages.answer(['r1'])
+    await handle.refresh()
+    await flush()
+    expect(pages.calls).toEqual([1, 1])
+  })
+
   it('with a refresh loader the content comes from it, not from page 1', async () => {
     let answer = true
     const handle = new PagedListHandle()

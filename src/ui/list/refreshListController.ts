@@ -143,6 +143,8 @@ export interface RefreshListOptions {
   refreshLoader?: FlagLoader
   beforeRefresh?: () => Promise<void>
   loadPage?: PageLoader
+  /** The first load waits for it: the view hands in its first paint. */
+  firstLoadAfter?: Promise<unknown>
 }
 
 /**
@@ -172,6 +174,10 @@ export class RefreshListState {
     handle.controller = this.controller
     handle.page = 0
     handle.invalidateLoads()
+    if (options.firstLoadAfter) {
+      const after = options.firstLoadAfter.catch(() => undefined)
+      handle.queue = handle.queue.then(() => after)
+    }
     void this.startContentRefresh()
   }
 
