@@ -140,7 +140,9 @@ export default defineConfig(({ mode, command }) => {
   provideAppVersion(mode)
   return {
     base: './',
-    plugins: [startupTrims(), vue()],
+    // No component of ours or of the UI kit's uses the options API (data,
+    // methods, mixins): Vue's support for it stays out of the bundle.
+    plugins: [startupTrims(), vue({ features: { optionsAPI: false } })],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

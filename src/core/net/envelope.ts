@@ -3,7 +3,8 @@
 import { appConfig } from '@/core/config'
 import { currentAppLocale } from '@/core/i18n'
 import { stringifyJson, type JsonObject } from '@/core/model/json'
-import { md5UpperHex, type DeviceIdentity } from '@/core/store/deviceIdentity'
+import type { DeviceIdentity } from '@/core/store/deviceIdentity'
+import { md5UpperHex } from '@/core/util/md5'
 
 /** MD5 of the hardware identifier, upper case (of "" while it is not known). */
 export function computeAppUserId(hardwareId: string): string {

@@ -10,10 +10,10 @@ import {
   DeviceIdentity,
   loadDeviceIdentity,
   makeInstallUuid,
-  md5UpperHex,
   onDeviceIdentityLoaded,
 } from './deviceIdentity'
 import { StorageKeys } from './storageKeys'
+import { md5UpperHex } from '../util/md5'
 import manifest from '../../../package.json'
 
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn() } }))

@@ -4,7 +4,6 @@
 // app sends nothing that identifies the phone.
 import { appConfig } from '../config'
 import { logError } from '../util/log'
-import { md5Hex } from '../util/md5'
 import {
   DeviceInfosApi,
   deviceInfosFromMap,
@@ -72,10 +71,6 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-/** MD5 of the UTF-8 bytes of a text, as 32 upper-case hexadecimal digits. */
-export function md5UpperHex(text: string): string {
-  return md5Hex(text, 'upper')
-}
 
 /** A new installation identifier: 16 secure random bytes written as "[b0, b1, …, b15]". */
 export function makeInstallUuid(): string {
@@ -115,8 +110,10 @@ async function collect(identity: DeviceIdentity): Promise<void> {
   identity.platform = appConfig.channelCode
 }
 
-function assignInstallUuid(identity: DeviceIdentity): void {
+// The MD5 code loads with the first identity to fill, apart from the first screen.
+async function assignInstallUuid(identity: DeviceIdentity): Promise<void> {
   try {
+    const { md5UpperHex } = await import('../util/md5')
     if (identity.installUuid === '') {
       const storage = getAppStorage()
       let uuid = storage.readStoredString(StorageKeys.uuid)
@@ -147,7 +144,7 @@ export async function loadDeviceIdentity(identity: DeviceIdentity = getDeviceIde
     logError(`获取设备信息失败：${describe(error)}`)
   }
   if (identity.platform === '') identity.platform = appConfig.channelCode
-  assignInstallUuid(identity)
+  await assignInstallUuid(identity)
   for (const listener of [...loadedListeners]) {
     try {
       listener()

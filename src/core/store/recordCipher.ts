@@ -6,34 +6,26 @@
 import type { cbc as Cbc } from '@noble/ciphers/aes.js'
 import { appConfig } from '../config'
 import { logError } from '../util/log'
+import { lazyModule } from '../util/lazyModule'
 import { base64ToBytes, bytesToBase64 } from './base64'
 
 const utf8 = new TextEncoder()
 // Not fatal: a malformed sequence becomes U+FFFD instead of failing the read.
 const utf8Lenient = new TextDecoder('utf-8')
 
-let cbc: typeof Cbc | undefined
-let loading: Promise<void> | undefined
+const aes = lazyModule(() => import('@noble/ciphers/aes.js'))
 
 /** Loads the AES code once; the routines below need it loaded. */
-export function loadRecordCipher(): Promise<void> {
-  loading ??= import('@noble/ciphers/aes.js').then(
-    (module) => {
-      cbc = module.cbc
-    },
-    (error: unknown) => {
-      loading = undefined
-      throw error
-    },
-  )
-  return loading
+export async function loadRecordCipher(): Promise<void> {
+  await aes.load()
 }
 
 export function isRecordCipherLoaded(): boolean {
-  return cbc !== undefined
+  return aes.current !== undefined
 }
 
 function cipherOf(key: Uint8Array, iv: Uint8Array): ReturnType<typeof Cbc> {
+  const cbc = aes.current?.cbc
   if (!cbc) throw new Error('the record cipher is used before loadRecordCipher() has finished')
   return cbc(key, iv)
 }

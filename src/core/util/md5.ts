@@ -8,3 +8,8 @@ export function md5Hex(data: string | Uint8Array, letters: 'lower' | 'upper' = '
   const hex = bytesToHex(md5(typeof data === 'string' ? utf8ToBytes(data) : data))
   return letters === 'upper' ? hex.toUpperCase() : hex
 }
+
+/** MD5 of the UTF-8 bytes of a text, as 32 upper-case hexadecimal digits. */
+export function md5UpperHex(text: string): string {
+  return md5Hex(text, 'upper')
+}

@@ -3,7 +3,6 @@
 // build counts the asks for the market and for the end of the process.
 import { WebPlugin } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { md5Hex } from '@/core/util/md5'
 import type { CommonApiPlugin } from './definitions'
 
 const hostRecord = { marketOpens: 0, killSelf: 0 }
@@ -27,6 +26,8 @@ export class CommonApiWeb extends WebPlugin implements CommonApiPlugin {
   async getFileMD5(options: { path: string }): Promise<{ value: string }> {
     const { data } = await Filesystem.readFile({ path: options.path, directory: Directory.Documents })
     const bytes = typeof data === 'string' ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer())
+    // The MD5 code is not part of the first screen that this helper is.
+    const { md5Hex } = await import('@/core/util/md5')
     return { value: md5Hex(bytes) }
   }
 

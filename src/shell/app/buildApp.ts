@@ -6,16 +6,21 @@ import { getAppStorage, StorageKeys } from '@/core/store'
 import { installTranslations } from '@/core/i18n'
 import { setPolicyPageOpener } from '@/ui/dialog/policyLink'
 import { themeController } from '@/ui/theme'
-import { policyService } from '@/settings/policy'
-import { AppRoutes, preloadPage } from '../routes/appRoutes'
+import { AppRoutes } from '../routes/appRoutes'
 import { SplashBinding } from '../routes/bindings'
 import { RouteNames } from '@/platform/nav/routeNames'
 import AppRoot from './AppRoot.vue'
 import { connectRequestPorts } from './ports'
 import { exposeTestHooks } from './testHooks'
+import { loadToastView } from '@/ui/overlay'
 import { logError } from '@/core/util/log'
 
 export const APP_TITLE = 'Vellumo'
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 })
+  else setTimeout(work, 0)
+}
 
 export function buildApp(mountPoint: string | Element = '#app'): App {
   document.title = APP_TITLE
@@ -23,18 +28,21 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
 
   // Locale from "key_language" (zh_CN when unset), then the translations start.
   installTranslations(getAppStorage().readStoredString(StorageKeys.language))
-  // The confirm dialog's policy links open the settings side's policy pages.
-  setPolicyPageOpener((name) => policyService().openPolicyPage(name))
+  // The confirm dialog's policy links open the settings side's policy pages
+  // (their code loads with the first link tapped).
+  setPolicyPageOpener((name) => import('@/settings/policy').then((m) => m.policyService().openPolicyPage(name)))
   connectRequestPorts()
 
   const app = createApp(AppRoot)
   themeController().attachApp(app)
   app.mount(mountPoint)
   appNavigatorKey.navigator.start({ routes: AppRoutes(), initialRoute: RouteNames.splash, initialBinding: SplashBinding })
-  // The home page's code arrives while the splash holds, off the splash's first frame.
-  setTimeout(() => {
-    preloadPage(RouteNames.home).catch((e: unknown) => logError(`preloading /home failed: ${String(e)}`))
-  }, 0)
+  // Home's code loads when the splash starts to hold (it is built then, hidden);
+  // fetched any earlier it would slow the work before the hold. The toast's
+  // code arrives when start-up has nothing else to do (an earlier toast waits for it).
+  whenIdle(() => {
+    loadToastView().catch((e: unknown) => logError(`loading the toast failed: ${String(e)}`))
+  })
   exposeTestHooks()
   return app
 }

@@ -3,17 +3,27 @@
 import { setAppUiPort, setSessionPort } from '@/core/net/ports'
 import { pushNamed } from '@/platform/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
-import { isLoggedIn, persistCurrentUser, userDataManager } from '@/account/userData'
 import { logError } from '@/core/util/log'
+import { lazyModule } from '@/core/util/lazyModule'
 import { RouteNames } from '@/platform/nav/routeNames'
+
+// The user state's code loads apart from the first screen, through
+// loadUserState: start-up's initUserDataManager goes through it, so the ports
+// below see the user state before its stored login is restored. Until then
+// nobody is logged in yet.
+const userState = lazyModule(() => import('@/account/userData/userDataManager'))
+
+export function loadUserState(): Promise<typeof import('@/account/userData/userDataManager')> {
+  return userState.load()
+}
 
 export function connectRequestPorts(): void {
   setSessionPort({
-    currentUser: () => userDataManager().currentUser,
-    isLoggedIn,
+    currentUser: () => userState.current?.userDataManager().currentUser,
+    isLoggedIn: () => userState.current?.isLoggedIn() ?? false,
     // The end of a login (its dialog and the login sheet) loads when a login ends.
     handleLoginInvalid: () => import('@/account/session/endOfLogin').then((m) => m.handleLoginInvalid()),
-    persistCurrentUser,
+    persistCurrentUser: () => loadUserState().then((m) => m.persistCurrentUser()),
   })
   setAppUiPort({
     closeOpenOverlay,

@@ -43,8 +43,8 @@ export function AppRoutes(): readonly RouteDefinition[] {
 }
 
 /**
- * Fetches a lazily loaded page's code ahead of its first push; the splash asks
- * for the home page while it holds. Routes without a chunk resolve at once.
+ * Fetches a lazily loaded page's code ahead of its first push. Routes without
+ * a chunk resolve at once.
  */
 export function preloadPage(name: string): Promise<unknown> {
   return AppRoutes().find((route) => route.name === name)?.preload?.() ?? Promise.resolve()

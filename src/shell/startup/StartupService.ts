@@ -1,17 +1,12 @@
 // Start-up decisions that need no screen of their own: the two consents asked on
 // the splash (and again from the restricted home), and the home start-up.
-import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher, StorageKeys, type AppStorage } from '@/core/store'
+import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, StorageKeys, type AppStorage } from '@/core/store'
 import { logError } from '@/core/util/log'
-import { formatMarkup } from '@/ui/markup'
-// The user state and the WeChat start from their own modules: the account
-// side's index also carries the login sheet, which the first screen doesn't need.
-import { initUserDataManager } from '@/account/userData'
 import { initWeChatService } from '@/account/wechat/startWeChat'
-import { startAiDataManager } from '@/make/services'
-import { registerGiftCoinsCheck } from '@/vip/services'
-import { checkAppUpdate } from '@/settings/services'
+import { loadUserState } from '../app/ports'
 import { appNavigator, pushNamed, replaceNamed } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
+import { afterNextPaint } from '@/ui/lifecycle/afterNextPaint'
 import {
   AI_CONTENT_AGREE,
   AI_CONTENT_DECLINE,
@@ -43,8 +38,9 @@ export interface StartupDeps {
   registerGiftCoinsCheck(): Promise<void>
 }
 
-/** The privacy message with its three policy links marked up. */
-export function privacyConsentMessage(): string {
+/** The privacy message with its three policy links marked up (the markup code loads with it). */
+export async function privacyConsentMessage(): Promise<string> {
+  const { formatMarkup } = await import('@/ui/markup/markup')
   return formatMarkup(PRIVACY_TEMPLATE, [...PRIVACY_LINKS], { color: PRIVACY_LINK_COLOR })
 }
 
@@ -62,7 +58,7 @@ export class StartupService {
   /** Asks while the privacy consent is missing; yields whether it is still missing. */
   async askPrivacyConsent(): Promise<boolean> {
     if (this.privacyConsentMissing()) {
-      const agreed = await this.deps.showConsentDialog({ message: privacyConsentMessage(), title: PRIVACY_TITLE })
+      const agreed = await this.deps.showConsentDialog({ message: await privacyConsentMessage(), title: PRIVACY_TITLE })
       if (agreed) this.deps.storage().writeStoredInt(StorageKeys.agreeVersion, 1)
     }
     return this.privacyConsentMissing()
@@ -119,10 +115,17 @@ export function openNoPermissionsPage(): void {
 export const SPLASH_HOME_DELAY_MS = 2000
 
 export function goHomeAfterDelay(): void {
+  let replaced = false
   // Home is built under the splash while it holds (mounted hidden, its first
   // requests on their way), so the replace only shows it and slides it in.
-  appNavigator().prepareNamed(RouteNames.home)
-  setTimeout(() => void replaceNamed(RouteNames.home), SPLASH_HOME_DELAY_MS)
+  // The building waits for the splash's first frame to be on screen.
+  void afterNextPaint().then(() => {
+    if (!replaced) appNavigator().prepareNamed(RouteNames.home)
+  })
+  setTimeout(() => {
+    replaced = true
+    void replaceNamed(RouteNames.home)
+  }, SPLASH_HOME_DELAY_MS)
 }
 
 export function defaultStartupDeps(): StartupDeps {
@@ -131,17 +134,20 @@ export function defaultStartupDeps(): StartupDeps {
     // The dialog's code (and the dialog kit's) loads when a consent is missing:
     // a returning user never needs it.
     showConsentDialog: (request) => import('../consent/showConsentDialog').then((m) => m.showConsentDialog(request)),
-    // The user state starts next and reads the stored records: their cipher
-    // (loading since start-up) is waited for here too.
-    loadDeviceIdentity: async () => {
-      await Promise.all([loadDeviceIdentity(getDeviceIdentity(), false), loadRecordCipher()])
+    loadDeviceIdentity: () => loadDeviceIdentity(getDeviceIdentity(), false),
+    // The services below load with their first call, apart from the first
+    // screen: the splash shows and starts to hold without them.
+    initUserDataManager: () => loadUserState().then((m) => m.initUserDataManager()),
+    startAiDataManager: () => {
+      import('@/make/services').then(
+        (m) => m.startAiDataManager(),
+        (e: unknown) => logError(`startAiDataManager failed: ${String(e)}`),
+      )
     },
-    initUserDataManager,
-    startAiDataManager,
     openNoPermissionsPage,
     initWeChatService,
-    checkAppUpdate: () => checkAppUpdate(),
-    registerGiftCoinsCheck,
+    checkAppUpdate: () => import('@/settings/services').then((m) => m.checkAppUpdate()),
+    registerGiftCoinsCheck: () => import('@/vip/services').then((m) => m.registerGiftCoinsCheck()),
   }
 }
 

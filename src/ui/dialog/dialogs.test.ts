@@ -11,7 +11,7 @@ import { copyToClipboard, showAppBottomSheet, showAppDialog, showConfirmDialog, 
 const clipboardWrite = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: clipboardWrite } }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: toast }))
+vi.mock('@/ui/overlay', async (original) => ({ ...(await original<typeof import('@/ui/overlay')>()), showToast: toast }))
 
 const HomePage = defineComponent({ render: () => h('div', [h('input', { class: 'page-input' })]) })
 
@@ -148,6 +148,6 @@ describe('bottom sheet and clipboard', () => {
   ])('copies and toasts (toast text %s)', (toastText, shown) => {
     copyToClipboard('abc', toastText)
     expect(clipboardWrite).toHaveBeenLastCalledWith({ string: 'abc' })
-    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ message: shown, position: 'bottom' }))
+    expect(toast).toHaveBeenLastCalledWith(shown)
   })
 })

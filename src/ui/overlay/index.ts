@@ -1,1 +1,1 @@
-export { TOAST_DURATION_MS, closeOpenOverlay, dropFocus, hideKeyboard, showToast, type ToastStyle } from './overlay'
+export { TOAST_DURATION_MS, closeOpenOverlay, dropFocus, hideKeyboard, loadToastView, showToast, type ToastStyle } from './overlay'

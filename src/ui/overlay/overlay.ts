@@ -1,15 +1,10 @@
 // The small operations every controller calls around its requests and inputs:
 // end the loading dialog, show a toast, hide the keyboard, drop the focus.
-import { showToast as showVantToast } from 'vant'
-// The toast's styles without the icon's: our toasts are text only, and the
-// icon font (inlined, large) comes with the components that show icons.
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
+import type { ToastOptions } from 'vant'
 import { appNavigator, blurWithin } from '@/platform/nav'
 import { cssColor } from '@/ui/theme'
+import { logError } from '@/core/util/log'
+import { lazyModule } from '@/core/util/lazyModule'
 
 /** Closes the loading dialog or the permission tip when one is on top; nothing else. */
 export function closeOpenOverlay(): void {
@@ -49,6 +44,16 @@ function toastClass(textColor: number, fontSize: number, backgroundColor: number
   return name
 }
 
+const toastView = lazyModule(() => import('./toastView'))
+
+/**
+ * Loads the toast's code once (start-up asks for it off the first screen);
+ * a toast asked for before it is in shows as soon as it arrives, in order.
+ */
+export function loadToastView(): Promise<typeof import('./toastView')> {
+  return toastView.load()
+}
+
 /** Shows text in a short toast at the bottom of the screen; not awaited. */
 export function showToast(text: string, style: ToastStyle = {}): void {
   const className = toastClass(
@@ -56,7 +61,15 @@ export function showToast(text: string, style: ToastStyle = {}): void {
     style.fontSize ?? DEFAULT_FONT_SIZE,
     style.backgroundColor ?? DEFAULT_BACKGROUND,
   )
-  showVantToast({ message: text, position: 'bottom', duration: TOAST_DURATION_MS, className, wordBreak: 'break-word' })
+  const options: ToastOptions = { message: text, position: 'bottom', duration: TOAST_DURATION_MS, className, wordBreak: 'break-word' }
+  if (toastView.current) {
+    toastView.current.showTextToast(options)
+    return
+  }
+  toastView.load().then(
+    (view) => view.showTextToast(options),
+    (error: unknown) => logError(`the toast "${text}" could not be shown: ${String(error)}`),
+  )
 }
 
 /** Asks the platform's text-input service to hide the on-screen keyboard (the navigator's own call). */
