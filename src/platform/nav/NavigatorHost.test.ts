@@ -123,3 +123,78 @@ describe('a page loaded with its binding', () => {
     expect(host.find('.lazy-title').text()).toBe('共用')
   })
 })
+
+describe('a pushed page with deferred mounting', () => {
+  let deferred: VueWrapper
+  let frames: FrameRequestCallback[]
+  const built: string[] = []
+  const Tracked = (name: string) =>
+    defineComponent({
+      setup: () => {
+        built.push(name)
+        return () => h('div', { class: 'tracked' }, name)
+      },
+    })
+
+  const realFrame = globalThis.requestAnimationFrame
+  afterEach(() => {
+    globalThis.requestAnimationFrame = realFrame
+  })
+
+  beforeEach(async () => {
+    host.unmount()
+    frames = []
+    built.length = 0
+    globalThis.requestAnimationFrame = (cb) => frames.push(cb)
+    nav = resetAppNavigator({ nextFrame: () => {} })
+    nav.registerRoutes([
+      { name: '/splash', page: Tracked('splash') },
+      { name: '/video_case', page: Tracked('cases') },
+      { name: '/web', page: Tracked('web') },
+    ])
+    // The real transition group: a left page's layer stays while it slides out.
+    deferred = mount(NavigatorHost, {
+      props: { systemBack: false, deferPageMount: true },
+      attachTo: document.body,
+      global: { stubs: { TransitionGroup: false } },
+    })
+    host = deferred
+    void nav.pushNamed('/splash')
+    await nextTick()
+  })
+
+  const paintFrame = async () => {
+    frames.splice(0).forEach((cb) => cb(0))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+  }
+  const layerText = (name: string) => deferred.find(`[data-route="${name}"]`).text()
+
+  it('builds the first page at once, a pushed one after its first frame has been painted', async () => {
+    expect(built).toEqual(['splash'])
+    void nav.pushNamed('/video_case')
+    await nextTick()
+    expect(deferred.find('[data-route="/video_case"]').exists()).toBe(true)
+    expect(layerText('/video_case')).toBe('')
+    expect(built).toEqual(['splash'])
+    await paintFrame()
+    expect(layerText('/video_case')).toBe('cases')
+    expect(built).toEqual(['splash', 'cases'])
+  })
+
+  it('never builds a page that is left before its first frame', async () => {
+    void nav.pushNamed('/web')
+    await nextTick()
+    nav.pop()
+    await nextTick()
+    // Its layer is still sliding out.
+    expect(deferred.find('[data-route="/web"]').exists()).toBe(true)
+    await paintFrame()
+    expect(built).toEqual(['splash'])
+    // Pushed again, it is built as usual.
+    void nav.pushNamed('/web')
+    await nextTick()
+    await paintFrame()
+    expect(built).toEqual(['splash', 'web'])
+  })
+})

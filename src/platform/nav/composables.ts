@@ -1,6 +1,6 @@
 // What a page or overlay component reaches from inside the stack: its own
 // entry, its controllers (tied to its route) and its leave guard.
-import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, provide, type InjectionKey, type PropType } from 'vue'
+import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type PropType } from 'vue'
 import type { ControllerType } from './controllers'
 import { appNavigator, type AppNavigator, type LeaveGuard } from './navigator'
 import type { NavEntry } from './routes'
@@ -14,13 +14,36 @@ export const NavEntryScope = defineComponent({
   props: {
     entry: { type: Object as PropType<NavEntry>, required: true },
     navigator: { type: Object as PropType<AppNavigator>, required: true },
+    /**
+     * Mounts the entry's component only once the layer's first frame has been
+     * painted. A pushed page spends that frame off-screen at the start of its
+     * slide, so the tap that pushed it paints without building the page first.
+     */
+    deferMount: { type: Boolean, default: false },
   },
   setup(props) {
     provide(NAV_ENTRY_KEY, props.entry)
     provide(NAVIGATOR_KEY, props.navigator)
-    return () => h(props.entry.component, props.entry.props)
+    const mounted = ref(!props.deferMount)
+    if (!mounted.value) {
+      let gone = false
+      onBeforeUnmount(() => (gone = true))
+      // A page left before then is never built (its layer may still be sliding out).
+      onMounted(() =>
+        afterFirstPaint(() => {
+          if (!gone) mounted.value = true
+        }),
+      )
+    }
+    return () => (mounted.value ? h(props.entry.component, props.entry.props) : null)
   },
 })
+
+/** Runs after the frame being prepared now has been painted (the frame callback runs before the paint). */
+function afterFirstPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0)
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
 
 export function useNavigator(): AppNavigator {
   return (getCurrentInstance() ? inject(NAVIGATOR_KEY, undefined) : undefined) ?? appNavigator()

@@ -76,6 +76,11 @@ export class AppNavigator {
     return this.routes.has(name)
   }
 
+  /** Fetches a route's page code ahead of its first push; a route without any resolves at once. */
+  preloadRoute(name: string): Promise<unknown> {
+    return this.routes.get(name)?.preload?.() ?? Promise.resolve()
+  }
+
   // ---- reading the stack ----
 
   get top(): NavEntry | undefined {

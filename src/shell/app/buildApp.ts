@@ -13,14 +13,11 @@ import AppRoot from './AppRoot.vue'
 import { connectRequestPorts } from './ports'
 import { exposeTestHooks } from './testHooks'
 import { loadToastView } from '@/ui/overlay'
+import { whenIdle } from '@/ui/lifecycle/whenIdle'
 import { logError } from '@/core/util/log'
 
 export const APP_TITLE = 'Vellumo'
 
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 })
-  else setTimeout(work, 0)
-}
 
 export function buildApp(mountPoint: string | Element = '#app'): App {
   document.title = APP_TITLE

@@ -18,6 +18,7 @@ function tab(overrides: Partial<CreateTabDeps> = {}) {
     ensurePhoneBound: vi.fn(() => false),
     openMakePage: vi.fn(async () => undefined),
     openWritingTool: vi.fn(async () => undefined),
+    preloadPages: vi.fn(),
     ...overrides,
   }
   return { controller: new CreateTabController(deps), deps }

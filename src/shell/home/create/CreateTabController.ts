@@ -9,7 +9,9 @@ import { ensurePhoneBound, requireLogin, UserRecordData } from '@/account/servic
 import { fetchItemBalances } from '@/vip/services'
 import { fetchVideoCases, videoCaseOf, type VideoCase } from '@/make/videoCases'
 import type { TemplatePage } from '@/core/model'
-import { openMakePage, openWritingTool } from '@/platform/nav'
+import { appNavigator, openMakePage, openWritingTool } from '@/platform/nav'
+import { RouteNames } from '@/platform/nav/routeNames'
+import { whenIdle } from '@/ui/lifecycle/whenIdle'
 import { TapGate } from '../../tapGate'
 import { createToolCards, type ToolCard } from './toolCards'
 
@@ -20,6 +22,8 @@ export interface CreateTabDeps {
   ensurePhoneBound(): boolean
   openMakePage(): Promise<unknown>
   openWritingTool(type: string, title: string): Promise<unknown>
+  /** Fetches the code of the pages the tab's taps open, when nothing else is going on. */
+  preloadPages(): void
 }
 
 export function defaultCreateTabDeps(): CreateTabDeps {
@@ -30,6 +34,13 @@ export function defaultCreateTabDeps(): CreateTabDeps {
     ensurePhoneBound: () => ensurePhoneBound(),
     openMakePage: () => openMakePage(),
     openWritingTool,
+    // "更多" and a case: their first tap then builds no code of its own.
+    preloadPages: () =>
+      whenIdle(() => {
+        for (const name of [RouteNames.videoCase, RouteNames.videoPlayer]) {
+          appNavigator().preloadRoute(name).catch((e: unknown) => logError(`preloading ${name} failed: ${String(e)}`))
+        }
+      }),
   }
 }
 
@@ -57,6 +68,10 @@ export class CreateTabController extends AppController {
       void this.listHandle.refresh()
       this.deps.fetchItemBalances().catch((e: unknown) => logError(`fetchItemBalances failed: ${String(e)}`))
     })
+  }
+
+  override onReady(): void {
+    this.deps.preloadPages()
   }
 
   override onClose(): void {
