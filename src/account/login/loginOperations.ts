@@ -4,7 +4,7 @@
 import { v4 as uuidv4 } from 'uuid'
 import { appConfig } from '@/core/config'
 import { userRecordFromLoginResult, type LoginResult, type UserRecord } from '@/core/model'
-import { aesEncryptText, encryptStoredRecord, getDeviceIdentity, loadDeviceIdentity } from '@/core/store'
+import { aesEncryptText, encryptStoredRecord, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher } from '@/core/store'
 import { logError } from '@/core/util/log'
 import { fetchUserInfo, isLoggedIn, restoreTouristRecord, setCurrentUser, userDataManager } from '../userData'
 import { accountApi } from '../api'
@@ -13,9 +13,13 @@ import { logout } from './logout'
 
 export { beginLoginFlow, confirmLoginAgreement, endLoginFlow, exitAccount, loginFlowSettled, logout } from './logout'
 
-/** The identifiers go with the login request: collected now (once per run), and the client rebuilt with them. */
+/**
+ * The identifiers go with the login request: collected now (once per run), and
+ * the client rebuilt with them. The cipher that the password and the stored
+ * login need is made sure of here too (it is normally in since start-up).
+ */
 export async function refreshDeviceInfoBeforeLogin(): Promise<void> {
-  await loadDeviceIdentity(getDeviceIdentity(), true)
+  await Promise.all([loadDeviceIdentity(getDeviceIdentity(), true), loadRecordCipher()])
 }
 
 /** AES-128-CBC under the password key and vector, base64. */

@@ -1,8 +1,8 @@
 // AES-CBC with PKCS7 padding, base64 out. Login records, the parked tourist
 // record and the membership summary are stored this way; the password login
 // uses the same routine with its own key and vector. The AES code (and its
-// table building) loads apart from the first screen: start-up begins loading
-// it with the store, and the user state waits for it before it reads a record.
+// table building) loads apart from the first screen: with the user state, the
+// first to read a record, and before a login's request.
 import type { cbc as Cbc } from '@noble/ciphers/aes.js'
 import { appConfig } from '../config'
 import { logError } from '../util/log'

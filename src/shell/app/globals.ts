@@ -6,8 +6,7 @@ import {
   TextGroupRegistry,
 } from '@/core/i18n'
 import { themeController } from '@/ui/theme'
-import { initAppStorage, loadRecordCipher } from '@/core/store'
-import { logError } from '@/core/util/log'
+import { initAppStorage } from '@/core/store'
 
 let themeInstalled = false
 
@@ -26,10 +25,9 @@ export function initGlobals(translations: AppLocaleTranslations, registry: TextG
 }
 
 /**
- * The key-value store, loaded before anything reads it. The stored records'
- * cipher starts loading alongside; the user state waits for it.
+ * The key-value store, loaded before anything reads it. (The stored records'
+ * cipher loads with the user state, which is the first to read a record.)
  */
 export function initStorage(): Promise<void> {
-  loadRecordCipher().catch((e: unknown) => logError(`loading the record cipher failed: ${String(e)}`))
   return initAppStorage()
 }

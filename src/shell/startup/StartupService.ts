@@ -1,6 +1,6 @@
 // Start-up decisions that need no screen of their own: the two consents asked on
 // the splash (and again from the restricted home), and the home start-up.
-import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, StorageKeys, type AppStorage } from '@/core/store'
+import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher, StorageKeys, type AppStorage } from '@/core/store'
 import { logError } from '@/core/util/log'
 import { initWeChatService } from '@/account/wechat/startWeChat'
 import { loadUserState } from '../app/ports'
@@ -128,6 +128,8 @@ export function goHomeAfterDelay(): void {
   }, SPLASH_HOME_DELAY_MS)
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 export function defaultStartupDeps(): StartupDeps {
   return {
     storage: getAppStorage,
@@ -136,13 +138,21 @@ export function defaultStartupDeps(): StartupDeps {
     showConsentDialog: (request) => import('../consent/showConsentDialog').then((m) => m.showConsentDialog(request)),
     loadDeviceIdentity: () => loadDeviceIdentity(getDeviceIdentity(), false),
     // The services below load with their first call, apart from the first
-    // screen: the splash shows and starts to hold without them.
-    initUserDataManager: () => loadUserState().then((m) => m.initUserDataManager()),
+    // screen, and start a task later: the splash's 2000 ms count from the end
+    // of loadDeviceIdentity, so their loading does not hold the timer back.
+    // The user state needs the stored records' cipher too.
+    initUserDataManager: async () => {
+      await nextTask()
+      const [userState] = await Promise.all([loadUserState(), loadRecordCipher()])
+      await userState.initUserDataManager()
+    },
     startAiDataManager: () => {
-      import('@/make/services').then(
-        (m) => m.startAiDataManager(),
-        (e: unknown) => logError(`startAiDataManager failed: ${String(e)}`),
-      )
+      nextTask()
+        .then(() => import('@/make/services'))
+        .then(
+          (m) => m.startAiDataManager(),
+          (e: unknown) => logError(`startAiDataManager failed: ${String(e)}`),
+        )
     },
     openNoPermissionsPage,
     initWeChatService,
