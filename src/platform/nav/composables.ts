@@ -1,6 +1,7 @@
 // What a page or overlay component reaches from inside the stack: its own
 // entry, its controllers (tied to its route) and its leave guard.
 import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type PropType } from 'vue'
+import { afterNextPaint } from '../lifecycle/afterNextPaint'
 import type { ControllerType } from './controllers'
 import { appNavigator, type AppNavigator, type LeaveGuard } from './navigator'
 import type { NavEntry } from './routes'
@@ -29,21 +30,15 @@ export const NavEntryScope = defineComponent({
       let gone = false
       onBeforeUnmount(() => (gone = true))
       // A page left before then is never built (its layer may still be sliding out).
-      onMounted(() =>
-        afterFirstPaint(() => {
+      onMounted(() => {
+        void afterNextPaint().then(() => {
           if (!gone) mounted.value = true
-        }),
-      )
+        })
+      })
     }
     return () => (mounted.value ? h(props.entry.component, props.entry.props) : null)
   },
 })
-
-/** Runs after the frame being prepared now has been painted (the frame callback runs before the paint). */
-function afterFirstPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0)
-  requestAnimationFrame(() => setTimeout(run, 0))
-}
 
 export function useNavigator(): AppNavigator {
   return (getCurrentInstance() ? inject(NAVIGATOR_KEY, undefined) : undefined) ?? appNavigator()

@@ -13,7 +13,7 @@ import AppRoot from './AppRoot.vue'
 import { connectRequestPorts } from './ports'
 import { exposeTestHooks } from './testHooks'
 import { loadToastView } from '@/ui/overlay'
-import { whenIdle } from '@/ui/lifecycle/whenIdle'
+import { whenIdle } from '@/platform/lifecycle/whenIdle'
 import { logError } from '@/core/util/log'
 
 export const APP_TITLE = 'Vellumo'

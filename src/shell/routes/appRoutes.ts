@@ -41,11 +41,3 @@ export function AppRoutes(): readonly RouteDefinition[] {
   table ??= buildAppRoutes()
   return table
 }
-
-/**
- * Fetches a lazily loaded page's code ahead of its first push. Routes without
- * a chunk resolve at once.
- */
-export function preloadPage(name: string): Promise<unknown> {
-  return AppRoutes().find((route) => route.name === name)?.preload?.() ?? Promise.resolve()
-}

@@ -15,7 +15,7 @@ import {
 import { RouteNames } from '@/platform/nav/routeNames'
 import { VipController } from '@/vip/bindings'
 import { MineController } from '@/account/bindings'
-import { AppRoutes, preloadPage } from './appRoutes'
+import { AppRoutes } from './appRoutes'
 import { HomeController } from '../home/HomeController'
 import { CreateTabController } from '../home/create/CreateTabController'
 
@@ -31,7 +31,7 @@ describe('the route table', () => {
 
   it('"/home" registers the home controller and the three tab controllers, creating only its own', async () => {
     // The binding comes with the page's code, which the splash fetches while it holds.
-    await preloadPage(RouteNames.home)
+    await appNavigator().preloadRoute(RouteNames.home)
     void pushNamed(RouteNames.home)
     findController(HomeController)
     expect([HomeController, CreateTabController, VipController, MineController].map(isControllerRegistered)).toEqual([
@@ -84,7 +84,7 @@ describe('shared navigation', () => {
   })
 
   it('goToHome pops every route above "/home" and keeps the tab', async () => {
-    await preloadPage(RouteNames.home)
+    await appNavigator().preloadRoute(RouteNames.home)
     void pushNamed(RouteNames.home)
     void pushNamed(RouteNames.setting)
     void pushNamed(RouteNames.rule)

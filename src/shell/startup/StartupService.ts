@@ -6,7 +6,7 @@ import { initWeChatService } from '@/account/wechat/startWeChat'
 import { loadUserState } from '../app/ports'
 import { appNavigator, pushNamed, replaceNamed } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { afterNextPaint } from '@/ui/lifecycle/afterNextPaint'
+import { afterNextPaint } from '@/platform/lifecycle/afterNextPaint'
 import {
   AI_CONTENT_AGREE,
   AI_CONTENT_DECLINE,

@@ -11,7 +11,7 @@ import { fetchVideoCases, videoCaseOf, type VideoCase } from '@/make/videoCases'
 import type { TemplatePage } from '@/core/model'
 import { appNavigator, openMakePage, openWritingTool } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'
-import { whenIdle } from '@/ui/lifecycle/whenIdle'
+import { whenIdle } from '@/platform/lifecycle/whenIdle'
 import { TapGate } from '../../tapGate'
 import { createToolCards, type ToolCard } from './toolCards'
 
