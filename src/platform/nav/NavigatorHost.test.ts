@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { resetAppNavigator, type AppNavigator } from './navigator'
@@ -152,12 +152,7 @@ describe('a pushed page with deferred mounting', () => {
       { name: '/video_case', page: Tracked('cases') },
       { name: '/web', page: Tracked('web') },
     ])
-    // The real transition group: a left page's layer stays while it slides out.
-    deferred = mount(NavigatorHost, {
-      props: { systemBack: false, deferPageMount: true },
-      attachTo: document.body,
-      global: { stubs: { TransitionGroup: false } },
-    })
+    deferred = mount(NavigatorHost, { props: { systemBack: false, deferPageMount: true }, attachTo: document.body })
     host = deferred
     void nav.pushNamed('/splash')
     await nextTick()
@@ -196,5 +191,62 @@ describe('a pushed page with deferred mounting', () => {
     await nextTick()
     await paintFrame()
     expect(built).toEqual(['splash', 'web'])
+  })
+})
+
+describe('layers coming and going', () => {
+  let frames: FrameRequestCallback[]
+  const realFrame = globalThis.requestAnimationFrame
+  beforeEach(() => {
+    vi.useFakeTimers()
+    frames = []
+    globalThis.requestAnimationFrame = (cb) => frames.push(cb)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    globalThis.requestAnimationFrame = realFrame
+  })
+  const frame = async () => {
+    frames.splice(0).forEach((cb) => cb(0))
+    await nextTick()
+  }
+  const layers = () =>
+    host.findAll('.nav-layer').map((l) => {
+      const phase = ['enter-from', 'enter-to', 'leave-to'].filter((p) => l.classes(`nav-layer-${p}`))
+      return `${l.attributes('data-route')} z${(l.element as HTMLElement).style.zIndex}${phase.length ? ` ${phase.join(' ')}` : ''}`
+    })
+
+  it('a pushed page is drawn once where it enters from, then moves in, and settles after its slide', async () => {
+    void nav.pushNamed('/home')
+    await nextTick()
+    expect(layers()).toEqual(['/splash z2', '/home z4 enter-from'])
+    expect(host.find('[data-route="/splash"]').classes()).toContain('nav-layer--covered')
+    await frame()
+    expect(layers()).toEqual(['/splash z2', '/home z4 enter-from'])
+    await frame()
+    expect(layers()).toEqual(['/splash z2', '/home z4 enter-to'])
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(layers()).toEqual(['/splash z2', '/home z4'])
+  })
+
+  it('a left layer goes from where it was, keeping its look, and is gone after its time', async () => {
+    void nav.pushNamed('/home')
+    vi.advanceTimersByTime(300)
+    void nav.openOverlay({ kind: 'dialog', name: 'dialog', component: Blank })
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    nav.pop()
+    // Popped and another page pushed at once: the dialog stays where it was, the new page above.
+    void nav.replaceNamed('/splash')
+    await nextTick()
+    expect(layers()).toEqual(['/splash z2', '/home z3 leave-to', 'dialog z6 leave-to', '/splash z4 enter-from'])
+    expect(host.find('[data-route="/home"]').classes()).toContain('nav-layer--replaced')
+    vi.advanceTimersByTime(150)
+    await nextTick()
+    expect(layers()).toEqual(['/splash z2', '/home z3 leave-to', '/splash z4 enter-from'])
+    vi.advanceTimersByTime(150)
+    await nextTick()
+    expect(layers()).toEqual(['/splash z2', '/splash z4'])
   })
 })
