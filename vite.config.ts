@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { launchScreenHtml, SPLASH_CSS, SPLASH_LOGO, SPLASH_PICTURE } from './src/shell/splash/splashLook'
 
 // Start-up trims for what the libraries ship:
 // - Vant's icon font is inlined as woff2 with a fallback on a remote CDN; the
@@ -30,6 +31,25 @@ function startupTrims(): Plugin {
         }
       }
       return null
+    },
+  }
+}
+
+// The launch screen: the splash's look written into the app's index.html (its
+// CSS inline in the head), so the first paint needs no script. Vite then turns
+// the two pictures' paths into the build's own addresses.
+function launchScreen(): Plugin {
+  const placeholder = '<!-- launch screen -->'
+  return {
+    name: 'vellumo-launch-screen',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(placeholder)) return html
+        return html
+          .replace(placeholder, launchScreenHtml(`/src/${SPLASH_PICTURE}`, `/src/${SPLASH_LOGO}`))
+          .replace('</head>', `<style>${SPLASH_CSS}</style>\n  </head>`)
+      },
     },
   }
 }
@@ -142,7 +162,7 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     // No component of ours or of the UI kit's uses the options API (data,
     // methods, mixins): Vue's support for it stays out of the bundle.
-    plugins: [startupTrims(), vue({ features: { optionsAPI: false } })],
+    plugins: [startupTrims(), launchScreen(), vue({ features: { optionsAPI: false } })],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -181,6 +181,21 @@ test.describe('home with stored consents', () => {
     expect(await asked('/api/ai/template/pageList')).toBe(1)
   })
 
+  test('the splash look is painted before any script has run, and the splash page takes its place', async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort())
+    await page.goto('/')
+    const launch = page.locator('#launch')
+    await expect(launch.getByText('专为推文创作者打造的视频制作神器')).toBeVisible()
+    await expect(launch.getByText('Vellumo', { exact: true })).toBeVisible()
+    await expect.poll(() => launch.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
+    await page.screenshot({ path: 'test-results/shots/launch-screen.png' })
+    await page.unroute('**/*.js')
+    await page.reload()
+    await expect(page.getByTestId('splash')).toBeVisible()
+    await expect(page.locator('#launch')).toHaveCount(0)
+    await expectHome(page)
+  })
+
   for (const tab of ['会员', '我的']) {
     test(`the "${tab}" tab asks for a login and stays on the create tab`, async ({ page }) => {
       await page.goto('/')

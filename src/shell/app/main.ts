@@ -1,4 +1,5 @@
-// The start-up sequence. Nothing is shown before the key-value store is ready.
+// The start-up sequence. No page is built before the key-value store is ready;
+// until the splash page is drawn, the launch screen of index.html stands in.
 import { AppLocaleTranslations, TextGroupRegistry } from '@/core/i18n'
 import { initGlobals, initStorage } from './globals'
 import { lockPortrait, styleStatusBar } from './platformSetup'
