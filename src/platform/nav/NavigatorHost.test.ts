@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onBeforeUnmount } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { resetAppNavigator, type AppNavigator } from './navigator'
 import { lazyPage, type LazyPage } from './lazyPage'
@@ -197,7 +197,11 @@ describe('a pushed page with deferred mounting', () => {
 describe('layers coming and going', () => {
   let frames: FrameRequestCallback[]
   const realFrame = globalThis.requestAnimationFrame
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Vue's own transition, which keeps what a left layer drew while it goes.
+    host.unmount()
+    host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body, global: { stubs: { transition: false } } })
+    await nextTick()
     vi.useFakeTimers()
     frames = []
     globalThis.requestAnimationFrame = (cb) => frames.push(cb)
@@ -233,7 +237,14 @@ describe('layers coming and going', () => {
   it('a left layer goes from where it was, keeping its look, and is gone after its time', async () => {
     void nav.pushNamed('/home')
     vi.advanceTimersByTime(300)
-    void nav.openOverlay({ kind: 'dialog', name: 'dialog', component: Blank })
+    let unmounted = false
+    const Asked = defineComponent({
+      setup: () => {
+        onBeforeUnmount(() => (unmounted = true))
+        return () => h('p', '要保存吗')
+      },
+    })
+    void nav.openOverlay({ kind: 'dialog', name: 'dialog', component: Asked })
     vi.advanceTimersByTime(200)
     await nextTick()
     nav.pop()
@@ -242,6 +253,9 @@ describe('layers coming and going', () => {
     await nextTick()
     expect(layers()).toEqual(['/splash z2', '/home z3 leave-to', 'dialog z6 leave-to', '/splash z4 enter-from'])
     expect(host.find('[data-route="/home"]').classes()).toContain('nav-layer--replaced')
+    // The dialog's component is gone with its entry; what it drew stays while it fades.
+    expect(unmounted).toBe(true)
+    expect(host.find('[data-route="dialog"]').text()).toBe('要保存吗')
     vi.advanceTimersByTime(150)
     await nextTick()
     expect(layers()).toEqual(['/splash z2', '/home z3 leave-to', '/splash z4 enter-from'])

@@ -21,8 +21,6 @@ export const NavEntryScope = defineComponent({
      * slide, so the tap that pushed it paints without building the page first.
      */
     deferMount: { type: Boolean, default: false },
-    /** The entry has left the stack and its layer is on its way out. */
-    left: { type: Boolean, default: false },
   },
   setup(props) {
     provide(NAV_ENTRY_KEY, props.entry)
@@ -34,7 +32,7 @@ export const NavEntryScope = defineComponent({
       // A page left before then is never built (its layer may still be sliding out).
       onMounted(() => {
         void afterNextPaint().then(() => {
-          if (!gone && !props.left) mounted.value = true
+          if (!gone) mounted.value = true
         })
       })
     }
