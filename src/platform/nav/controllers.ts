@@ -3,6 +3,7 @@
 // tied to the route that was being built (or was on top) at that moment, so
 // removing that route closes the controller and drops its registration.
 import { logError } from '@/core/util/log'
+import { afterNextPaint } from '../lifecycle/afterNextPaint'
 import type { PageEntry } from './routes'
 
 /** Any controller class; the class itself is the key of its registration. */
@@ -53,7 +54,7 @@ interface Registration {
 }
 
 export interface ControllerRegistryOptions {
-  /** Runs a callback one frame later (the ready hook). */
+  /** Runs a callback one frame later (the ready hook): by default once that frame has been painted. */
   nextFrame?: (callback: () => void) => void
   /** The route a lookup without an explicit scope belongs to. */
   currentScope?: () => RouteScope
@@ -61,9 +62,11 @@ export interface ControllerRegistryOptions {
   routeOf?: (scope: RouteScope) => PageEntry | undefined
 }
 
+// A controller is ready once the first frame of its page has been painted:
+// the ready work (the first requests, say) runs right after that paint, not
+// inside the frame, so a tap that opens a page paints without waiting for it.
 function defaultNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback())
-  else setTimeout(callback, 16)
+  void afterNextPaint().then(callback)
 }
 
 function runHook(owner: object, hook: 'onInit' | 'onReady' | 'onClose'): void {
