@@ -214,9 +214,11 @@ describe('the profile refresh', () => {
     const first = loggedInRecord()
     setCurrentUser(first)
     stand.servers.script('/api/auth/getUserInfo', { delayMs: 150, passThrough: true })
+    const asked = stand.requests('/api/auth/getUserInfo').length
     const fetching = fetchUserInfo()
     const second = loggedInRecord({ userName: '另一个人' }, 10002)
-    await new Promise((ok) => setTimeout(ok, 30))
+    // The user changes while the first user's request is at the server.
+    await eventually(() => expect(stand.requests('/api/auth/getUserInfo').length).toBeGreaterThan(asked))
     setCurrentUser(second)
     await expect(fetching).resolves.toBe(second)
     expect(second.userName).toBe('另一个人')
