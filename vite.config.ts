@@ -5,7 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
-import { launchScreenHtml, SPLASH_CSS, SPLASH_LOGO, SPLASH_PICTURE } from './src/shell/splash/splashLook'
+import { launchScreenHtml, SPLASH_CSS, SPLASH_LOGO, SPLASH_PICTURE } from './src/shell/splash/splashLook.ts'
 
 // Start-up trims for what the libraries ship:
 // - Vant's icon font is inlined as woff2 with a fallback on a remote CDN; the

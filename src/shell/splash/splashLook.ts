@@ -3,8 +3,8 @@
 // the Android web view) paints the splash before any script has run. The
 // splash page draws the same look over the launch screen and takes it away
 // once its own picture is on screen.
-// A relative import: the build's own configuration reads this file as well.
-import { AppAssets } from '../../ui/image/appAssets'
+// A relative path with its extension: the build configuration reads this file as well.
+import { AppAssets } from '../../ui/image/appAssets.ts'
 
 export const SPLASH_NAME = 'Vellumo'
 export const SPLASH_SLOGAN = '专为推文创作者打造的视频制作神器'
