@@ -3,7 +3,9 @@
 // the app, measured in Debian's Chromium at 375 x 812 and 4x CPU beside a bare
 // Vue + Vant page built in the same run, loads interleaved. Prints one table
 // with the targets; exits non-zero only when it cannot measure. Not a test:
-// figures vary with the machine. BENCH_LOADS=n for more loads (at least 7).
+// figures vary with the machine. BENCH_LOADS=n for another number of loads
+// (at least 7; 15 by default: on a shared machine the ratio of two medians of
+// 7 loads moves by 0.2x from run to run).
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
@@ -23,7 +25,7 @@ const API_PORT = BASE_PORT
 const AI_PORT = BASE_PORT + 1
 const APP_PORT = BASE_PORT + 2
 const BARE_PORT = BASE_PORT + 3
-const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7))
+const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 15))
 const CPU = 4
 // The splash holds for a fixed 2000 ms after both consents before home replaces
 // it, and home then slides in over 300 ms: both are prescribed, not work.

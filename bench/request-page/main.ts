@@ -136,22 +136,35 @@ function fastCall(): Outcome {
   return { body, signature, plain, result: parseJson(plain) }
 }
 
-function perCallMs(fn: () => unknown, rounds: number, budgetMs: number): number {
-  for (let i = 0; i < 20; i++) fn()
-  const samples: number[] = []
-  for (let r = 0; r < rounds; r++) {
-    let n = 0
-    const start = performance.now()
-    let elapsed = 0
-    while (elapsed < budgetMs) {
-      fn()
-      n++
-      elapsed = performance.now() - start
-    }
-    samples.push(elapsed / n)
+// One round's time per call: as many calls as fit in the budget.
+function roundMs(fn: () => unknown, budgetMs: number): number {
+  let n = 0
+  const start = performance.now()
+  let elapsed = 0
+  while (elapsed < budgetMs) {
+    fn()
+    n++
+    elapsed = performance.now() - start
   }
-  samples.sort((a, b) => a - b)
-  return samples[Math.floor(samples.length / 2)]
+  return elapsed / n
+}
+
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+
+// Both ways warmed up, then their rounds taken in turn (app, fast, app, fast…),
+// so that a machine that slows down or speeds up meets both alike.
+function perCallMs(fns: { app: () => unknown; fast: () => unknown }, rounds: number, budgetMs: number): { app: number; fast: number } {
+  for (let i = 0; i < 20; i++) {
+    fns.app()
+    fns.fast()
+  }
+  const app: number[] = []
+  const fast: number[] = []
+  for (let r = 0; r < rounds; r++) {
+    app.push(roundMs(fns.app, budgetMs))
+    fast.push(roundMs(fns.fast, budgetMs))
+  }
+  return { app: median(app), fast: median(fast) }
 }
 
 function identical(): string {
@@ -172,8 +185,7 @@ declare global {
 
 window.__requestBench = (rounds, budgetMs) => ({
   check: identical(),
-  app: perCallMs(appCall, rounds, budgetMs),
-  fast: perCallMs(fastCall, rounds, budgetMs),
+  ...perCallMs({ app: appCall, fast: fastCall }, rounds, budgetMs),
   replyBytes: ascii.encode(replyPlain).length,
   native: typeof (Uint8Array as unknown as NativeBase64Ctor).fromBase64 === 'function',
 })
