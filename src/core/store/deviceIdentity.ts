@@ -71,7 +71,6 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-
 /** A new installation identifier: 16 secure random bytes written as "[b0, b1, …, b15]". */
 export function makeInstallUuid(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16))

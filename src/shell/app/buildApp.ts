@@ -18,7 +18,6 @@ import { logError } from '@/core/util/log'
 
 export const APP_TITLE = 'Vellumo'
 
-
 export function buildApp(mountPoint: string | Element = '#app'): App {
   document.title = APP_TITLE
   document.documentElement.lang = 'zh-CN'
