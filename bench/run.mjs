@@ -362,8 +362,9 @@ function eventParts(e) {
 /**
  * A tap of the walk, looked into on the walk's last round when it is the one
  * named by BENCH_PROFILE (a CPU profile: where the time went, by function and
- * its callers) or BENCH_TRACE (the main thread's tasks); _FILE beside either
- * keeps the raw data.
+ * its callers) or BENCH_TRACE (the main thread's tasks; BENCH_TRACE_CATEGORIES
+ * for others than the timeline's, such as disabled-by-default-blink.debug for
+ * the selector statistics); _FILE beside either keeps the raw data.
  */
 async function lookedInto(name, last, cdp, log, tap) {
   const profiled = last && process.env.BENCH_PROFILE === name
@@ -372,7 +373,7 @@ async function lookedInto(name, last, cdp, log, tap) {
   const collect = (d) => traceEvents.push(...d.value)
   if (traced) {
     cdp.on('Tracing.dataCollected', collect)
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+    await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
   }
   if (profiled) {
     await cdp.send('Profiler.enable')
@@ -497,15 +498,16 @@ async function heapPerRoute(cdp, only) {
 }
 
 // The bench's own figure taken apart: every real route, a snapshot after round
-// 1 and after the last, and what the later one holds that the first did not.
-async function heapAllRoutes(cdp) {
+// 1 and after the last of `rounds` (every fifth printed), and what the later
+// one holds that the first did not.
+async function heapAllRoutes(cdp, rounds) {
   const names = await evaluateRaw(cdp, `window.__vellumoTest.routeNames().filter((n) => !['/splash', '/home', '/no_permissions'].includes(n))`)
   const real = []
   for (const name of names) if ((await evaluateRaw(cdp, `window.__bench.openClose(${JSON.stringify(name)})`)) === true) real.push(name)
   const a = await takeSnapshot(cdp)
   const usedA = await heapUsed(cdp)
   let b
-  for (let round = 1; round < 3 * HEAP_ROUNDS; round += 5) {
+  for (let round = 1; round < rounds; round += 5) {
     await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify(real)}, ${round === 1 ? 4 : 5})`)
     b = await takeSnapshot(cdp)
     const used = await heapUsed(cdp)
@@ -527,7 +529,15 @@ async function startStack({ bare = false } = {}) {
   if (bare) servers.push(await serve(join(out, 'bare'), BARE_PORT))
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+    // BENCH_JS_FLAGS hands V8 flags to Chromium, to see what V8's own tiers account for.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
+    ],
   })
   const stop = async () => {
     await browser.close()
@@ -554,7 +564,7 @@ async function heapMain(only) {
   const { browser, stop } = await startStack()
   try {
     const { cdp } = await appPage(browser)
-    if (only[0] === 'all') await heapAllRoutes(cdp)
+    if (only[0] === 'all') await heapAllRoutes(cdp, Math.max(5, Number(only[1] ?? 3 * HEAP_ROUNDS)))
     else await heapPerRoute(cdp, only)
   } finally {
     await stop()
