@@ -5,15 +5,14 @@ import InkSurface from './InkSurface.vue'
 // The browser plays the ripple; here each animation is recorded instead.
 interface Played {
   keyframes: Keyframe[]
-  options: KeyframeAnimationOptions
   cancel: ReturnType<typeof vi.fn>
 }
 
 function recordAnimations(): Played[] {
   const played: Played[] = []
-  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (keyframes, options) {
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (keyframes) {
     const cancel = vi.fn()
-    played.push({ keyframes: keyframes as Keyframe[], options: options as KeyframeAnimationOptions, cancel })
+    played.push({ keyframes: keyframes as Keyframe[], cancel })
     return { cancel } as unknown as Animation
   })
   return played
@@ -57,7 +56,7 @@ describe('ink surface', () => {
     expect(played[2].keyframes[0].transform).toBe('translate(-30px, -30px) scale(0)')
   })
 
-  it('takes its own width as the radius when none is given, and taps by keyboard without a ripple', async () => {
+  it('takes its own width as the radius when the radius is infinite, and taps by keyboard without a ripple', async () => {
     const played = recordAnimations()
     const wrapper = mount(InkSurface, { props: { rippleRadius: Infinity } })
     vi.spyOn(wrapper.element as HTMLElement, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 50, 20))
