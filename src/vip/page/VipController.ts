@@ -43,6 +43,8 @@ export interface VipDeps {
   foregroundNotifier(): AppForegroundNotifier
 }
 
+export const PAYMENT_PENDING_TEXT = '支付处理中，请稍候'
+
 /** What the bottom bar holds: the membership's expiry, or the pay button with its label. */
 export type VipBottomBar = { kind: 'expiry'; text: string } | { kind: 'pay'; label: string }
 
@@ -185,9 +187,15 @@ export class VipController extends AppController {
     }
   })
 
-  /** The pay button. A tap while an earlier one is still at work does nothing. */
+  /**
+   * The pay button. A tap while an earlier one is still at work says so and
+   * starts nothing; the purchase gives up waiting on its own (see `purchase`).
+   */
   async onPayTapped(): Promise<void> {
-    if (this.paying) return
+    if (this.paying) {
+      this.deps.showToast(PAYMENT_PENDING_TEXT)
+      return
+    }
     this.paying = true
     try {
       await this.payForSelection()
