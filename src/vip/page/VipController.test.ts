@@ -391,4 +391,34 @@ describe('the summary and user subscriptions', () => {
     expect(c.refreshFlag.value).toBe(!flag)
     expect(deps.loadMemberProducts).toHaveBeenCalledTimes(2)
   })
+
+  it.each([
+    ['another login', (): object | undefined => ({ accessToken: 'u2' })],
+    ['a logout', (): object | undefined => undefined],
+  ])('after %s the tick, the typed code and the selection are gone: the agreement is asked again', async (_name, next) => {
+    const { c, deps } = vip()
+    const first = { accessToken: 'u1' }
+    users.userItem.value = first as never
+    c.onInit()
+    await vi.waitFor(() => expect(deps.loadMemberProducts).toHaveBeenCalledTimes(2))
+    await c.loadVipProducts()
+    c.agreed.value = true
+    c.redemptionText.value = 'VIP500'
+    // the same login changed in place (its profile, its tokens) keeps them
+    Object.assign(first, { id: 10001, accessToken: 'u1b' })
+    users.userItem.notifyDataItemListeners()
+    expect(c.agreed.value).toBe(true)
+    expect(c.redemptionText.value).toBe('VIP500')
+
+    users.userItem.value = next() as never
+    users.userItem.notifyDataItemListeners()
+    expect(c.agreed.value).toBe(false)
+    expect(c.redemptionText.value).toBe('')
+    users.userItem.value = { accessToken: 'u3' } as never
+    users.userItem.notifyDataItemListeners()
+    await vi.waitFor(() => expect(c.selectedProduct.value?.name).toBe('包月会员'))
+    await c.onPayTapped()
+    expect(deps.askPayAgreement).toHaveBeenCalledOnce()
+    expect(deps.purchase).not.toHaveBeenCalled()
+  })
 })
