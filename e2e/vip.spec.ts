@@ -285,6 +285,71 @@ test('a code that raises the member coins from 6000 to 6500 shows "获得500金�
   await expect(toast(page, '兑换码已被使用')).toBeVisible()
 })
 
+test('after a logout and another login the membership tab holds no tick and no typed code: the new account is asked to agree', async ({ page, request }) => {
+  for (const account of [10001, 10002]) await control(request, '/account/balances', { account, membership: 'none' })
+  await startLoggedIn(page, request)
+  await page.goto('/')
+  const home = page.locator('[data-route="/home"]')
+  await expect(home).toBeVisible({ timeout: 15_000 })
+  const tab = (name: string) => home.getByRole('tablist').getByRole('tab', { name })
+  await touch(tab('会员'))
+  const vip = home.getByTestId('vip-page')
+  await expect(vip.getByTestId('vip-members')).toBeVisible({ timeout: 15_000 })
+  await agree(vip)
+  await touch(vip.getByPlaceholder('请输入兑换码'))
+  await page.keyboard.type('VIP500')
+
+  await touch(tab('我的'))
+  await touch(home.getByTestId('mine-settings'))
+  const settings = page.getByTestId('settings-page')
+  await touch(settings.getByRole('button', { name: '退出登录' }))
+  await expect(toast(page, '退出成功')).toBeVisible()
+  await touch(tab('会员'))
+  const sheet = page.getByTestId('login-sheet')
+  await touch(sheet.getByRole('button', { name: '微信登录' }))
+  await touch(page.getByRole('button', { name: '同意', exact: true }))
+  await touch(sheet.getByRole('button', { name: '微信登录' }))
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await expect(sheet).toHaveCount(0)
+
+  await touch(tab('会员'))
+  await expect(vip.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'false')
+  await expect(vip.getByPlaceholder('请输入兑换码')).toHaveValue('')
+  await expect(vip.getByTestId('vip-members').getByRole('radio').first()).toHaveAttribute('aria-checked', 'true')
+  // The toast of the login sits over the pay button until it goes.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+  await touch(payButton(vip))
+  await expect(page.locator('.confirm-dialog')).toHaveText(/同意《会员服务协议》和《用户协议》才可以继续支付。/)
+  await page.screenshot({ path: 'test-results/shots/vip-new-account-agreement.png' })
+  expect(await orders(page)).toEqual([])
+})
+
+test.describe('a reply that is no envelope (a captive portal\'s page)', () => {
+  const portal = { text: '<html><body>请先登录 Wi-Fi</body></html>', contentType: 'text/html' }
+
+  test('fails the redemption and the gift claim instead of reporting success', async ({ page, request }) => {
+    await control(request, '/vip/gift', { offered: true })
+    await control(request, '/script', { path: '/api/taskNew/doTask', replies: [portal] })
+    await control(request, '/script', { path: '/api/taskNew/consumeCoupon', replies: [portal] })
+    await startLoggedIn(page, request)
+    await page.goto('/')
+    const card = page.locator('.notice-card')
+    await expect(card).toContainText('+3000金币', { timeout: 15_000 })
+    await touch(card.getByRole('button', { name: '领取' }))
+    await expect(toast(page, '解析响应数据异常,code=null')).toBeVisible()
+    await expect(toast(page, '领取成功')).toHaveCount(0)
+
+    await page.evaluate(() => void window.__vellumoTest!.push('/vip'))
+    const vip = vipPage(page)
+    await touch(vip.getByPlaceholder('请输入兑换码'))
+    await page.keyboard.type('VIP500')
+    await touch(vip.getByRole('button', { name: '兑换', exact: true }))
+    await expect(toast(page, '解析响应数据异常,code=null')).toBeVisible()
+    await expect(page.locator('.notice-card').filter({ hasText: '兑换成功' })).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/shots/vip-redeem-portal.png' })
+  })
+})
+
 test.describe('gift coins', () => {
   test('an open gift is offered once and claimed', async ({ page, request }) => {
     await control(request, '/vip/gift', { offered: true })
