@@ -183,6 +183,8 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'happy-dom',
       setupFiles: ['src/testing/setup.ts'],
+      // Only a failing test's console output is shown.
+      silent: 'passed-only',
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },
     },
