@@ -206,7 +206,7 @@ test.describe('WeChat Pay', () => {
     expect(made[1]).toBe('{"payType":"wxPay","productId":1001,"source":"AI","sourceReason":""}')
   })
 
-  test('back from WeChat without an answer: the loading closes and the purchase ends as "支付失败"', async ({ page, request }) => {
+  test('back from WeChat without an answer: the loading closes and the result is not known, never "支付失败"', async ({ page, request }) => {
     await startLoggedIn(page, request)
     const vip = await openVip(page)
     await touch(vip.getByRole('radio', { name: '微信支付' }))
@@ -214,7 +214,8 @@ test.describe('WeChat Pay', () => {
     await page.evaluate(() => window.__vellumoWeChat!.set({ pay: 'none' }))
     await touch(payButton(vip))
     await expect(page.getByRole('progressbar')).toHaveCount(0)
-    await expect(toast(page, '支付失败')).toBeVisible({ timeout: 4000 })
+    await expect(toast(page, '支付结果未知，请稍后在明细中查看')).toBeVisible({ timeout: 4000 })
+    await expect(toast(page, '支付失败')).toHaveCount(0)
     // The pay button works again.
     await page.evaluate(() => window.__vellumoWeChat!.set({ pay: { errCode: 0 } }))
     await touch(payButton(vip))
