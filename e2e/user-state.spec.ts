@@ -44,6 +44,17 @@ async function storedText(page: Page, key: string): Promise<string> {
   return raw === null ? '' : (JSON.parse(raw) as string)
 }
 
+/** The seeded account's login, issued by the stand-in and stored where the app keeps it. */
+async function seedStoredLogin(page: Page, request: APIRequestContext): Promise<{ accessToken: string; refreshToken: string }> {
+  const login = (await (await request.post(`${api}/__control/login`, { data: { account: '13800000001' } })).json()) as {
+    accessToken: string
+    refreshToken: string
+  }
+  const record = { accessToken: login.accessToken, refreshToken: login.refreshToken, loginTime: Date.now(), tourist: 0 }
+  await seedStore(page, { ...CONSENTS, 'CapacitorStorage.key_user': encryptStoredRecord(JSON.stringify(record)) })
+  return login
+}
+
 const tab = (page: Page, name: string) => page.locator('[data-route="/home"]').getByRole('tablist').getByRole('tab', { name })
 
 test.beforeEach(async ({ request }) => {
@@ -51,12 +62,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('a returning user is logged in at start: profile, summary, dictionaries and prices load, roles from the chat host', async ({ page, request }) => {
-  const login = (await (await request.post(`${api}/__control/login`, { data: { account: '13800000001' } })).json()) as {
-    accessToken: string
-    refreshToken: string
-  }
-  const record = { accessToken: login.accessToken, refreshToken: login.refreshToken, loginTime: Date.now(), tourist: 0 }
-  await seedStore(page, { ...CONSENTS, 'CapacitorStorage.key_user': encryptStoredRecord(JSON.stringify(record)) })
+  const login = await seedStoredLogin(page, request)
 
   await page.goto('/')
   await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true')
@@ -82,12 +88,7 @@ test('a returning user is logged in at start: profile, summary, dictionaries and
 })
 
 test('the first pull on the mine tab refreshes the profile and the summary with the records, and shows the server\'s coins', async ({ page, request }) => {
-  const login = (await (await request.post(`${api}/__control/login`, { data: { account: '13800000001' } })).json()) as {
-    accessToken: string
-    refreshToken: string
-  }
-  const record = { accessToken: login.accessToken, refreshToken: login.refreshToken, loginTime: Date.now(), tourist: 0 }
-  await seedStore(page, { ...CONSENTS, 'CapacitorStorage.key_user': encryptStoredRecord(JSON.stringify(record)) })
+  await seedStoredLogin(page, request)
   await request.post(`${api}/__control/records/seed`, {
     data: { account: '13800000001', records: [{ id: 4001, status: '1', sourceBase64: '我的作品', beginTime: Date.now() - 60_000, shotImg: '{{MEDIA}}/case_303.jpg' }] },
   })
