@@ -111,6 +111,34 @@ test('the first pull on the mine tab refreshes the profile and the summary with 
   await expect(page.getByTestId('mine-coins')).toContainText('永久金币：77')
 })
 
+test('a stored login the server no longer accepts: home on its first tab with the login sheet, which stays', async ({ page, request }) => {
+  await seedStoredLogin(page, request)
+  await request.post(`${api}/__control/tokens/expire`, { data: {} })
+  await request.post(`${api}/__control/tokens/revoke`, { data: {} })
+  // The app's clock runs at a fifth of real time, so the refused login lands
+  // while the splash still holds, however busy the machine is.
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 10)
+  await page.goto('/')
+  const home = page.locator('[data-route="/home"]')
+  const sheet = page.getByTestId('login-sheet')
+  for (let step = 0; step < 400 && !(await home.isVisible()); step++) {
+    await page.clock.runFor(20)
+    await page.waitForTimeout(100)
+  }
+  await page.clock.resume()
+  await expect(home).toBeVisible()
+  await expect(sheet).toBeVisible()
+  await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => storedText(page, 'key_user')).toBe('')
+  // Past the splash's hand-over and the home slide, the sheet is still there.
+  await page.waitForTimeout(1500)
+  await expect(sheet).toBeVisible()
+  expect(await page.evaluate(() => window.__vellumoTest!.stackNames())).toEqual(['/home', expect.stringMatching(/sheet|login/i)])
+  await page.screenshot({ path: 'test-results/shots/user-state-expired-login.png' })
+})
+
 test('a stored login that does not decrypt: one toast, nobody logged in, the key emptied', async ({ page, request }) => {
   await seedStore(page, { ...CONSENTS, 'CapacitorStorage.key_user': 'bm90IGEgbG9naW4gcmVjb3Jk' })
   await page.goto('/')
