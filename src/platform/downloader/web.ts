@@ -3,9 +3,10 @@
 import type { DownloadRequest, DownloadTask, DownloaderPlugin, HttpBody } from './definitions'
 import { downloadThrough } from './transfer'
 
-async function fetchGet(url: string, signal?: AbortSignal): Promise<HttpBody> {
+/** A file download skips the browser's cache (the file is fetched afresh); a picture may come from it. */
+async function fetchGet(url: string, signal?: AbortSignal, cache: RequestCache = 'default'): Promise<HttpBody> {
   // The browser decodes a gzip-encoded body itself.
-  const response = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store', signal })
+  const response = await fetch(url, { method: 'GET', credentials: 'omit', cache, signal })
   const length = Number(response.headers.get('content-length'))
   return {
     status: response.status,
@@ -31,7 +32,7 @@ async function fetchGet(url: string, signal?: AbortSignal): Promise<HttpBody> {
 
 export class DownloaderWeb implements DownloaderPlugin {
   download(request: DownloadRequest): DownloadTask {
-    return downloadThrough(fetchGet, request)
+    return downloadThrough((url, signal) => fetchGet(url, signal, 'no-store'), request)
   }
 
   get(url: string, signal?: AbortSignal): Promise<HttpBody> {
