@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseJson, type JsonObject } from '@/core/model/json'
 import { setAppUiPort } from '@/core/net/ports'
 import { useStandIns } from '@/testing/standIns'
+import { capturedLog } from '@/testing/logCapture'
 import { freshUserSession } from '@/testing/userSession'
 import { standInWritingDeps } from '@/testing/writingRun'
 import { accountApi } from '@/account/api'
@@ -33,17 +34,14 @@ describe('the redaction', () => {
 })
 
 describe('log lines of whole runs', () => {
-  let lines: string[]
   beforeEach(() => {
-    lines = []
-    for (const level of ['debug', 'error', 'log'] as const) vi.mocked(console[level]).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')))
     freshUserSession()
     setAppUiPort({ closeOpenOverlay: vi.fn(), openVipPage: vi.fn() })
   })
 
   /** Each secret as it would stand in a line: plain, URL-encoded, JSON-escaped and in base64. */
   function expectNoneLogged(secrets: string[]): void {
-    const text = lines.join('\n')
+    const text = capturedLog()
     expect(text).toContain('sign before md5')
     for (const secret of secrets) {
       for (const form of [secret, encodeURIComponent(secret), JSON.stringify(secret).slice(1, -1), btoa(secret)]) {
@@ -65,7 +63,7 @@ describe('log lines of whole runs', () => {
     await accountApi.bindMobile({ mobile: '13900000003', code: bindCode })
 
     await accountApi.wxLogin('wx-auth-code-0002')
-    expect(lines.join('\n')).toContain('[响应:200]/api/auth/validateLogin')
+    expect(capturedLog()).toContain('[响应:200]/api/auth/validateLogin')
     expectNoneLogged([loginCode, bindCode, 'wx-auth-code-0002'])
   })
 
@@ -78,7 +76,7 @@ describe('log lines of whole runs', () => {
     await runWritingTool(state, () => {}, standInWritingDeps())
     const [chat] = stand.requests('/chat.php') as Array<{ form: Record<string, string> }>
     const pass = chat!.form.enc!
-    expect(lines.join('\n')).toContain('[响应:200]/api/ai/text/articleExpand')
+    expect(capturedLog()).toContain('[响应:200]/api/ai/text/articleExpand')
     const user = stand.requests('/api/ai/draw/articlesVideo')[0]!.headers.authorization!.replace(/^Bearer /, '')
     expectNoneLogged([pass, user, stand.servers.appKey])
   })

@@ -94,5 +94,6 @@ describe('on Android every download goes through the native client', () => {
       ['u.apk', 'DOCUMENTS'],
     ])
     expect(native.written[0]!.data).toBe(base64)
-  })
+    // Loading the three features' modules takes seconds on a busy machine.
+  }, 20_000)
 })
