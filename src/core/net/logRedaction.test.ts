@@ -1,6 +1,6 @@
 // What the debug log shows of real runs against the stand-ins: a login by SMS
 // code, a phone binding, a WeChat login, a paid build and a writing run.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseJson, type JsonObject } from '@/core/model/json'
 import { setAppUiPort } from '@/core/net/ports'
 import { useStandIns } from '@/testing/standIns'
@@ -16,6 +16,9 @@ import { loadRequestPipeline } from './apiRoad'
 import { LEFT_OUT, redactReply, redactSecrets } from './logRedaction'
 
 const stand = useStandIns()
+// The pipeline loads with the first request; on a busy machine that and the runs take seconds.
+beforeAll(() => loadRequestPipeline(), 60_000)
+vi.setConfig({ testTimeout: 20_000 })
 
 describe('the redaction', () => {
   it.each([
@@ -51,7 +54,6 @@ describe('log lines of whole runs', () => {
   }
 
   it('a login by code, a phone binding and a WeChat login show none of their codes', async () => {
-    await loadRequestPipeline()
     await accountApi.sendSmsCode({ phone: '13800000001', type: 'LOGIN_REG' })
     const { code: loginCode } = (await stand.servers.control('/logins/sms-code', { phone: '13800000001' })) as { code: string }
     await completeLogin(await accountApi.validateLogin({ phone: '13800000001', code: loginCode }))
