@@ -353,17 +353,21 @@ test.describe('a reply that is no envelope (a captive portal\'s page)', () => {
 })
 
 test.describe('gift coins', () => {
-  test('an open gift is offered once and claimed', async ({ page, request }) => {
+  test('an open gift is offered once and claimed, and the mine tab shows the new coins', async ({ page, request }) => {
     await control(request, '/vip/gift', { offered: true })
+    await control(request, '/account/balances', { account: 10001, coins: 12 })
     await startLoggedIn(page, request)
     await page.goto('/')
     const card = page.locator('.notice-card')
-    await expect(card).toContainText('+3000金币')
+    // After the 2 s splash and the version check; a busy machine takes its time.
+    await expect(card).toContainText('+3000金币', { timeout: 15_000 })
     await expect(card).toContainText('免费赠送3000金币，制作视频时使用。')
     await page.screenshot({ path: 'test-results/shots/vip-gift.png' })
     await touch(card.getByRole('button', { name: '领取' }))
     await expect(toast(page, '领取成功')).toBeVisible()
     await expect(card).toHaveCount(0)
+    await touch(page.locator('[data-route="/home"]').getByRole('tablist').getByRole('tab', { name: '我的' }))
+    await expect(page.getByTestId('mine-coins')).toContainText('永久金币：3012')
   })
 
   test('a finished gift task shows no dialog, and later starts ask no more', async ({ page, request }) => {
