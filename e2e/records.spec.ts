@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { test, expect, type Page } from '@playwright/test'
-import { touch } from './support/touch'
+import { touch, touchAt } from './support/touch'
 import { apiUrl, control, startLoggedIn } from './support/session'
 
 const make = (page: Page) => page.locator('[data-route^="/make"]')
@@ -18,10 +18,19 @@ async function openPreview(page: Page, video: string): Promise<void> {
   await expect(title(page)).toHaveText('视频预览')
 }
 
-/** The toast sits over the save button: a finger waits for it to go. */
+/** The toast of the last try still sits over the save button; a finger taps the button through it. */
 async function saveAgain(page: Page): Promise<void> {
-  await expect(toast(page)).toBeHidden({ timeout: 6000 })
-  await touch(make(page).getByTestId('save-to-album'))
+  await expect(toast(page)).toBeVisible()
+  const t = (await toast(page).boundingBox())!
+  const b = (await make(page).getByTestId('save-to-album').boundingBox())!
+  const top = Math.max(t.y, b.y)
+  const bottom = Math.min(t.y + t.height, b.y + b.height)
+  expect(bottom, 'the toast covers the button').toBeGreaterThan(top)
+  const x = t.x + t.width / 2
+  const y = (top + bottom) / 2
+  const hit = await page.evaluate(([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('[data-testid="save-to-album"]'), [x, y])
+  expect(hit, 'a touch on the toast reaches the button').toBe(true)
+  await touchAt(page, x, y)
 }
 
 /** The album's downloads (XHR), not the video element's range requests nor the still's fetch. */
