@@ -31,6 +31,16 @@ describe('splitArticleSegments', () => {
 })
 
 describe('joinSegments', () => {
+  it.each([
+    ['an emoji across the cut is left out whole', 'a'.repeat(2999) + '😀', 'a'.repeat(2999)],
+    ['an emoji that ends at the cut is kept', 'a'.repeat(2998) + '😀b', 'a'.repeat(2998) + '😀'],
+    ['a text of 3000 ending in an emoji is sent whole', 'a'.repeat(2998) + '😀', 'a'.repeat(2998) + '😀'],
+  ])('%s', (_name, text, expected) => {
+    expect(joinSegments([newSegment(text, '')])).toBe(expected)
+    // The same through the remainder, the other place the cut is made.
+    expect(joinSegments([newSegment('a', '')], text.slice(1))).toBe(expected)
+  })
+
   it('cuts at 3000 characters and appends no further segment', () => {
     const segments = [newSegment('a'.repeat(2999), ''), newSegment('bc', '\n'), newSegment('never', '\n')]
     const joined = joinSegments(segments)

@@ -81,15 +81,22 @@ export function splitArticleSegments(text: string): SplitArticle {
   return { segments, remainder: carried }
 }
 
+/** The text cut to at most 3000 units, before a character that would be split in half. */
+function cutToMaxLength(text: string): string {
+  if (text.length <= MAX_ARTICLE_LENGTH) return text
+  const last = text.charCodeAt(MAX_ARTICLE_LENGTH - 1)
+  const end = last >= 0xd800 && last <= 0xdbff ? MAX_ARTICLE_LENGTH - 1 : MAX_ARTICLE_LENGTH
+  return text.slice(0, end)
+}
+
 /** The segments' prefixes and texts in order, cut at 3000 characters. */
 export function joinSegments(segments: readonly ArticleSegment[], remainder = ''): string {
   let joined = ''
   for (const segment of segments) {
     joined += segment.prefix + segment.text
-    if (joined.length > MAX_ARTICLE_LENGTH) return joined.slice(0, MAX_ARTICLE_LENGTH)
+    if (joined.length > MAX_ARTICLE_LENGTH) return cutToMaxLength(joined)
   }
-  joined += remainder
-  return joined.length > MAX_ARTICLE_LENGTH ? joined.slice(0, MAX_ARTICLE_LENGTH) : joined
+  return cutToMaxLength(joined + remainder)
 }
 
 /** A segment's text as markup, and whether a refused word was marked in it. */
