@@ -62,6 +62,9 @@ test('an accepted order shows the works ahead from the stand-in; the finished bu
   // The seeded build and the new one are in production.
   await expect(make(page).getByTestId('queue-ahead')).toHaveText('前方还有2个作品等待制作')
   await expect(make(page).getByTestId('queue-estimate')).toHaveText('您的作品预计6分钟完成')
+  // The panel keeps the 16 units at each side that every panel has.
+  const panel = (await make(page).getByTestId('queue-panel').boundingBox())!
+  expect([Math.round(panel.x), Math.round(panel.x + panel.width)]).toEqual([16, 359])
   await page.screenshot({ path: 'test-results/shots/records-queue.png' })
 
   // "返回首页" closes the flow; once its delay has passed the build reads as finished.
