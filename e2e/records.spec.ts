@@ -143,6 +143,14 @@ test('the player: controls at 200 ms, hidden at 3 s, kept while paused; a one-ho
   await touch(player(page).getByRole('button', { name: '暂停' }).first())
   await page.waitForTimeout(3500)
   await expect(bar).toHaveCSS('opacity', '1')
+  // The speed list is the app's dark sheet, its speeds in white, the current one marked.
+  await touch(player(page).getByRole('button', { name: '倍速' }))
+  const speeds = page.getByTestId('speed-sheet')
+  await expect(speeds).toHaveCSS('background-color', 'rgb(43, 43, 43)')
+  await expect(speeds.getByRole('button', { name: '0.5x' })).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await page.screenshot({ path: 'test-results/shots/records-speed-sheet.png' })
+  await touch(speeds.getByRole('button', { name: '1.0x' }))
+  await expect(speeds).toHaveCount(0)
 })
 
 test('the cases page lists twenty cases, loads the second page on scroll, and a tile plays its case', async ({ page }) => {
