@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { logError } from '@/core/util/log'
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './json'
 import {
   REQUIRED,
@@ -15,6 +16,8 @@ import {
   textListField,
   textOfAnyValue,
 } from './record'
+
+vi.mock('@/core/util/log', () => ({ logError: vi.fn() }))
 
 const inner = defineRecord('Inner', [textField('name', REQUIRED)])
 const sample = defineRecord('Sample', [
@@ -102,11 +105,18 @@ describe('record reading', () => {
     expect(() => sample.fromJson(undefined)).toThrow(RecordParseError)
   })
 
-  it('names where the bad value sits', () => {
+  it('names where the bad value sits in the debug log, the user reading only the general text', () => {
+    const log = vi.mocked(logError)
+    log.mockClear()
     const reply = replyWith('l', '[{"name":"a"},{"name":5}]')
-    expect(() => sample.fromJson(reply)).toThrow('Sample.l[1].name')
-    expect(() => listFromJson(inner, parseJson('[{"name":"a"},{}]'))).toThrow('Inner[1].name')
+    expect(() => sample.fromJson(reply)).toThrow(expect.objectContaining({ message: '数据解析失败', path: 'Sample.l[1].name' }))
+    expect(() => listFromJson(inner, parseJson('[{"name":"a"},{}]'))).toThrow(expect.objectContaining({ message: '数据解析失败', path: 'Inner[1].name' }))
     expect(() => listFromJson(inner, parseJson('{"name":"a"}'))).toThrow(RecordParseError)
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/^数据解析失败：Sample\.l\[1\]\.name 应为文本/),
+      expect.stringMatching(/^数据解析失败：Inner\[1\]\.name 缺失/),
+      expect.stringMatching(/^数据解析失败：/),
+    ])
   })
 
   it('ignores keys it does not list, inherited ones included', () => {

@@ -20,6 +20,7 @@
  * so `===` compares two of them correctly; arithmetic on counts goes through
  * `Number()`, which is exact for every value a count can take.
  */
+import { logError } from '@/core/util/log'
 import {
   JsonReal,
   formatJsonNumber,
@@ -43,15 +44,23 @@ const KIND_LABELS: Record<JsonKind, string> = {
   null: '空值',
 }
 
-/** A reply or stored record that does not have the shape its record requires. */
+/** What the user reads for any reply or record that cannot be read. */
+export const RECORD_PARSE_FAILURE_TEXT = '数据解析失败'
+
+/**
+ * A reply or stored record that does not have the shape its record requires.
+ * Its message is the general text the screens show; where and why the shape
+ * broke goes to the debug log, for which the user has no use.
+ */
 export class RecordParseError extends Error {
   constructor(
     /** Where the bad value sits, e.g. `CoinProductPage.records[2].priceDiscount`. */
     readonly path: string,
     readonly detail: string,
   ) {
-    super(`数据解析失败：${path} ${detail}`)
+    super(RECORD_PARSE_FAILURE_TEXT)
     this.name = 'RecordParseError'
+    logError(`${RECORD_PARSE_FAILURE_TEXT}：${path} ${detail}`)
   }
 }
 
