@@ -2,7 +2,8 @@
 // no page still waiting to be built, and a layout at 375 × 812 in which each
 // page's root and its lists span the screen less their own side margins and
 // no text sticks out of the box that holds it.
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/test'
 import { touch } from './support/touch'
 import { apiUrl, control } from './support/session'
 import { startLoggedIn } from './support/vipSession'
