@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
-import { logError } from '@/core/util/log'
+import { describe, expect, it } from 'vitest'
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './json'
 import {
   REQUIRED,
@@ -16,8 +15,6 @@ import {
   textListField,
   textOfAnyValue,
 } from './record'
-
-vi.mock('@/core/util/log', () => ({ logError: vi.fn() }))
 
 const inner = defineRecord('Inner', [textField('name', REQUIRED)])
 const sample = defineRecord('Sample', [
@@ -105,18 +102,15 @@ describe('record reading', () => {
     expect(() => sample.fromJson(undefined)).toThrow(RecordParseError)
   })
 
-  it('names where the bad value sits in the debug log, the user reading only the general text', () => {
-    const log = vi.mocked(logError)
-    log.mockClear()
+  it('names where the bad value sits for the log, the user reading only the general text', () => {
     const reply = replyWith('l', '[{"name":"a"},{"name":5}]')
-    expect(() => sample.fromJson(reply)).toThrow(expect.objectContaining({ message: '数据解析失败', path: 'Sample.l[1].name' }))
-    expect(() => listFromJson(inner, parseJson('[{"name":"a"},{}]'))).toThrow(expect.objectContaining({ message: '数据解析失败', path: 'Inner[1].name' }))
+    expect(() => sample.fromJson(reply)).toThrow(
+      expect.objectContaining({ message: '数据解析失败', logText: expect.stringMatching(/^数据解析失败：Sample\.l\[1\]\.name 应为文本/) }),
+    )
+    expect(() => listFromJson(inner, parseJson('[{"name":"a"},{}]'))).toThrow(
+      expect.objectContaining({ message: '数据解析失败', logText: expect.stringMatching(/^数据解析失败：Inner\[1\]\.name 缺失/) }),
+    )
     expect(() => listFromJson(inner, parseJson('{"name":"a"}'))).toThrow(RecordParseError)
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
-      expect.stringMatching(/^数据解析失败：Sample\.l\[1\]\.name 应为文本/),
-      expect.stringMatching(/^数据解析失败：Inner\[1\]\.name 缺失/),
-      expect.stringMatching(/^数据解析失败：/),
-    ])
   })
 
   it('ignores keys it does not list, inherited ones included', () => {

@@ -20,7 +20,6 @@
  * so `===` compares two of them correctly; arithmetic on counts goes through
  * `Number()`, which is exact for every value a count can take.
  */
-import { logError } from '@/core/util/log'
 import {
   JsonReal,
   formatJsonNumber,
@@ -50,9 +49,12 @@ export const RECORD_PARSE_FAILURE_TEXT = '数据解析失败'
 /**
  * A reply or stored record that does not have the shape its record requires.
  * Its message is the general text the screens show; where and why the shape
- * broke goes to the debug log, for which the user has no use.
+ * broke is for the debug log (`logText`), the user has no use for it.
  */
 export class RecordParseError extends Error {
+  /** The failure with where and why, for the debug log. */
+  readonly logText: string
+
   constructor(
     /** Where the bad value sits, e.g. `CoinProductPage.records[2].priceDiscount`. */
     readonly path: string,
@@ -60,7 +62,7 @@ export class RecordParseError extends Error {
   ) {
     super(RECORD_PARSE_FAILURE_TEXT)
     this.name = 'RecordParseError'
-    logError(`${RECORD_PARSE_FAILURE_TEXT}：${path} ${detail}`)
+    this.logText = `${RECORD_PARSE_FAILURE_TEXT}：${path} ${detail}`
   }
 }
 
