@@ -55,6 +55,9 @@ const [tsc, lint, cycles] = await runTogether([
 ])
 for (const status of [tsc, lint, cycles]) if (status !== 0) failed += 1
 
+const unused = run('unused code', process.execPath, ['scripts/check-unused.mjs'])
+if (unused !== 0) failed += 1
+
 const unitStatus = run('unit tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`,
 ])
@@ -83,4 +86,4 @@ const android = run('android project', 'npx', ['cap', 'sync', 'android'], { CAP_
 if (android !== 0) failed += 1
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
-process.exit(tsc === 0 && lint === 0 && cycles === 0 && unitStatus === 0 && e2eStatus === 0 && android === 0 ? 0 : 1)
+process.exit(tsc === 0 && lint === 0 && cycles === 0 && unused === 0 && unitStatus === 0 && e2eStatus === 0 && android === 0 ? 0 : 1)

@@ -44,9 +44,3 @@ export function getVersionService(): VersionService {
   shared ??= new VersionService()
   return shared
 }
-
-/** Test hook: a fresh service. */
-export function resetVersionServiceForTests(service?: VersionService): VersionService {
-  shared = service ?? new VersionService()
-  return shared
-}
