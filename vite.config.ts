@@ -232,6 +232,8 @@ export default defineConfig(({ mode, command }) => {
       setupFiles: ['src/testing/setup.ts'],
       // Only a failing test's console output is shown.
       silent: 'passed-only',
+      // Room for a machine shared with other test runs; a test that hangs still ends.
+      testTimeout: 15_000,
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },
     },

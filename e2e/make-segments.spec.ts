@@ -140,6 +140,28 @@ test.describe('a logged-in member', () => {
     expect(sent[1]!.envelopeText).toContain('"text":"甲在公园里散步。\\n乙在家里看书。\\n丙在学校下课。"')
   })
 
+  test('overlapping refused words and markup codes in the article show as typed, the words in red', async ({ page, request }) => {
+    const article = '甲#u:mc#u:fz30#u:fz大字#u:mc乙。\n一个禁词和u3。'
+    await control(request, '/make/refused-words', { words: ['禁'], replyWords: ['禁&禁词&u&3'] })
+    await toSegments(page, article)
+    await expect(segments(page).nth(0)).toContainText('甲#u:mc#u:fz30#u:fz大字#u:mc乙。')
+    await touch(next(page))
+    await touch(checkDialog(page).getByRole('button', { name: '去修改' }))
+    await expect(segments(page).nth(1)).toContainText('内容包含敏感词需要修改')
+    const second = segments(page).nth(1)
+    await expect(second).toContainText('一个禁词和u3。')
+    await expect(second).not.toContainText('#u:')
+    for (const word of ['禁词', 'u', '3']) await expect(second.getByText(word, { exact: true })).toHaveCSS('color', 'rgb(255, 56, 56)')
+    // The first segment's codes stay text: its only runs are the red "u" and "3" inside them, none of another size or weight.
+    const runs = await segments(page)
+      .nth(0)
+      .locator('.markup-text span')
+      .evaluateAll((spans) => spans.map((span) => [span.textContent, getComputedStyle(span).color, span.style.fontSize, span.style.fontWeight]))
+    expect(runs.length).toBeGreaterThan(0)
+    for (const run of runs) expect(run).toEqual([expect.stringMatching(/^[u3]$/), 'rgb(255, 56, 56)', '', ''])
+    await page.screenshot({ path: 'test-results/shots/make-segments-codes.png' })
+  })
+
   test('a refusal without words shows 审核不通过', async ({ page, request }) => {
     await control(request, '/make/refused-words', { words: ['丙'], replyWords: [] })
     await toSegments(page, ARTICLE)

@@ -206,6 +206,26 @@ test.describe('WeChat Pay', () => {
     expect(made[1]).toBe('{"payType":"wxPay","productId":1001,"source":"AI","sourceReason":""}')
   })
 
+  test('a membership bought in the 会员 tab is paid: its expiry shows there, its member coins in 我的', async ({ page, request }) => {
+    await control(request, '/account/balances', { account: 10001, memberCoins: {} })
+    await startLoggedIn(page, request)
+    await page.goto('/')
+    const home = page.locator('[data-route="/home"]')
+    const tab = (name: string) => home.getByRole('tablist').getByRole('tab', { name })
+    await expect(home).toBeVisible({ timeout: 15_000 })
+    await touch(tab('会员'))
+    await expect(home.getByTestId('vip-members')).toBeVisible({ timeout: 15_000 })
+    await touch(home.getByRole('radio', { name: '微信支付' }))
+    await agree(home)
+    await touch(payButton(home))
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await expect(home.getByTestId('vip-expiry')).toHaveText(/^包月会员到期时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await page.screenshot({ path: 'test-results/shots/vip-wechat-paid.png' })
+    await touch(tab('我的'))
+    await expect(home.getByTestId('mine-coins')).toContainText('会员金币：6000')
+    await page.screenshot({ path: 'test-results/shots/vip-wechat-paid-mine.png' })
+  })
+
   test('back from WeChat without an answer: the loading closes and the result is not known, never "支付失败"', async ({ page, request }) => {
     await startLoggedIn(page, request)
     const vip = await openVip(page)
@@ -353,17 +373,21 @@ test.describe('a reply that is no envelope (a captive portal\'s page)', () => {
 })
 
 test.describe('gift coins', () => {
-  test('an open gift is offered once and claimed', async ({ page, request }) => {
+  test('an open gift is offered once and claimed, and the mine tab shows the new coins', async ({ page, request }) => {
     await control(request, '/vip/gift', { offered: true })
+    await control(request, '/account/balances', { account: 10001, coins: 12 })
     await startLoggedIn(page, request)
     await page.goto('/')
     const card = page.locator('.notice-card')
-    await expect(card).toContainText('+3000金币')
+    // After the 2 s splash and the version check; a busy machine takes its time.
+    await expect(card).toContainText('+3000金币', { timeout: 15_000 })
     await expect(card).toContainText('免费赠送3000金币，制作视频时使用。')
     await page.screenshot({ path: 'test-results/shots/vip-gift.png' })
     await touch(card.getByRole('button', { name: '领取' }))
     await expect(toast(page, '领取成功')).toBeVisible()
     await expect(card).toHaveCount(0)
+    await touch(page.locator('[data-route="/home"]').getByRole('tablist').getByRole('tab', { name: '我的' }))
+    await expect(page.getByTestId('mine-coins')).toContainText('永久金币：3012')
   })
 
   test('a finished gift task shows no dialog, and later starts ask no more', async ({ page, request }) => {

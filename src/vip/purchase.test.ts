@@ -98,14 +98,14 @@ describe('purchase', () => {
   })
 
   it.each([
-    { name: 'a time stamp with a letter', body: weChatBody({ timeStamp: '17356896O0' }), text: 'timeStamp' },
-    { name: 'a time stamp as a JSON number', body: weChatBody({ timeStamp: 1735689600 }), text: 'timeStamp' },
-    { name: 'a missing parameter', body: weChatBody({ prepayId: undefined }), text: 'prepayId' },
-    { name: 'a body that is no JSON object', body: 'appId=wx', text: '数据解析失败' },
-  ])('WeChat Pay fails before sending for $name', async ({ body, text }) => {
+    { name: 'a time stamp with a letter', body: weChatBody({ timeStamp: '17356896O0' }), path: 'WeChatPayParams.timeStamp' },
+    { name: 'a time stamp as a JSON number', body: weChatBody({ timeStamp: 1735689600 }), path: 'WeChatPayParams.timeStamp' },
+    { name: 'a missing parameter', body: weChatBody({ prepayId: undefined }), path: 'WeChatPayParams.prepayId' },
+    { name: 'a body that is no JSON object', body: 'appId=wx', path: 'WeChatPayParams' },
+  ])('WeChat Pay fails before sending for $name', async ({ body, path }) => {
     const port = weChat()
     const d = deps(body, (type) => payChannelFor(type, port))
-    await expect(purchase(1, PayType.wxPay, d)).rejects.toThrow(text)
+    await expect(purchase(1, PayType.wxPay, d)).rejects.toMatchObject({ message: '数据解析失败', path })
     expect(port.payWithWeChat).not.toHaveBeenCalled()
     expect(d.refreshVipInfoItem).not.toHaveBeenCalled()
   })

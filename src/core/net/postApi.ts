@@ -20,7 +20,7 @@ import {
   transportFailureKind,
   UNKNOWN_FAILURE_TEXT,
 } from './failures'
-import { debugLogEnabled, redactSecrets } from './logRedaction'
+import { debugLogEnabled, redactReply, redactSecrets } from './logRedaction'
 import { installApiInterceptors } from './responseHooks'
 import { descrambleText, encryptRequestBody } from './scramble'
 import { signEnvelope } from './signature'
@@ -153,7 +153,7 @@ export function unwrapReply(response: AxiosResponse, path: string, acceptTextRep
 function logReply(code: JsonValue, path: string, envelope: JsonObject): void {
   if (!debugLogEnabled()) return
   const { cryptBody: _scrambled, ...plain } = envelope
-  logDebug(`[响应:${codeText(code)}]${path}\n${stringifyJson(redactSecrets(plain) ?? null)}`)
+  logDebug(`[响应:${codeText(code)}]${path}\n${stringifyJson(redactReply(path, plain) ?? null)}`)
 }
 
 /** Replaces "result" by the unscrambled "cryptBody", when there is one. */

@@ -88,15 +88,15 @@ export class SegmentEditController extends AppController implements MakeStepCont
 
   /** A segment's text with the refused words in red; its tip follows right after the build. */
   highlightSensitiveWords(text: string, index: number): string {
-    const result = markSensitiveWords(text, this.sensitiveWords.value)
+    const { markup, marked } = markSensitiveWords(text, this.sensitiveWords.value)
     const segment = this.segments.value[index]
     if (segment) {
-      const tip = result === text ? '' : AppTranslations.make.sensitive_tip
+      const tip = marked ? AppTranslations.make.sensitive_tip : ''
       queueMicrotask(() => {
         if (segment.tip.value !== tip) segment.tip.value = tip
       })
     }
-    return result
+    return markup
   }
 
   setSegmentEditing(index: number, on: boolean): void {

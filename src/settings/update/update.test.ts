@@ -5,6 +5,7 @@ import type { DownloadRequest } from '@/platform/downloader'
 import { ApkDownloader, type ApkDownloaderDeps } from './apkDownloader'
 import { UpdateDialogModel, UpdateFlow, type UpdateFlowDeps } from './updateFlow'
 import { VersionService } from './versionService'
+import { capturedLog } from '@/testing/logCapture'
 
 beforeAll(() => void installTranslations(''))
 
@@ -180,8 +181,20 @@ describe('the update flow', () => {
     await flowWith(files(), versions).flow.runVersionCheck(true)
     expect(ask).toHaveBeenCalledOnce()
     const none = files()
-    const failing = new VersionService(async () => Promise.reject(new Error('版本信息解析失败')))
-    expect(await flowWith(none, failing).flow.runVersionCheck(true)).toBe(false)
+    const noVersion = new VersionService(async () => undefined)
+    expect(await flowWith(none, noVersion).flow.runVersionCheck(true)).toBe(false)
     expect(none.toasts).toEqual(['当前已是最新版本'])
+  })
+})
+
+describe('a version check that finds nothing', () => {
+  it.each([
+    ['no version on offer, the everyday answer', async () => undefined, '[debug] version check: the server offers no version'],
+    ['a failed request', async () => Promise.reject(new Error('网络异常')), '[error] Error: 网络异常'],
+  ])('%s is logged as such', async (_case, ask, line) => {
+    const versions = new VersionService(ask)
+    expect(await versions.fetchVersionSafely()).toBeUndefined()
+    expect(capturedLog()).toContain(line)
+    expect(versions.keptRecord).toBeUndefined()
   })
 })
