@@ -164,17 +164,28 @@ test.describe('home with stored consents', () => {
     const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
     const asked = async (path: string) => ((await (await request.get(`${api}/__control/requests?path=${path}`)).json()) as unknown[]).length
     await request.post(`${api}/__control/reset`)
+    // The app's clock runs at a fifth of real time until the cases are in, so the
+    // 2000 ms hold outlasts the checks however busy the machine is.
+    const start = Date.now()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 10)
     await page.goto('/')
     await expect(page.getByTestId('splash')).toBeVisible()
     const home = page.locator('[data-route="/home"]')
+    const cases = home.locator('.video-case-card')
+    for (let step = 0; step < 100 && (await cases.count()) < 6; step++) {
+      await page.clock.runFor(20)
+      await page.waitForTimeout(100)
+    }
     // Mounted, hidden and out of reach under the splash, its cases already there.
-    await expect(home.locator('.video-case-card')).toHaveCount(6)
+    await expect(cases).toHaveCount(6)
     await expect(page.getByTestId('splash')).toBeVisible()
     expect(await home.evaluate((el) => [getComputedStyle(el).visibility, (el as HTMLElement).inert, el.getAttribute('aria-hidden')])).toEqual(['hidden', true, 'true'])
     expect(await asked('/api/ai/template/pageList')).toBe(1)
     await page.screenshot({ path: 'test-results/shots/home-under-splash.png' })
     // The update check belongs to the shown home.
     expect(await asked('/api/app/version/latest')).toBe(0)
+    await page.clock.resume()
     await expectHome(page)
     await expect.poll(async () => (await home.boundingBox())?.x).toBe(0)
     await expect(page.getByTestId('splash')).toHaveCount(0)
