@@ -20,6 +20,9 @@ import { takeSnapshot, summarize, growth, retainerChain, newSince, newChains, pr
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench/.out')
+// BENCH_APP_DIR serves an app built before (by a bench with the same BENCH_PORT)
+// instead of building this one: two builds compared in runs taken in turn.
+const appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : join(out, 'app')
 // BENCH_PORT moves all four (the next three follow it), e.g. for two benches at once.
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 18901)
 const API_PORT = BASE_PORT
@@ -77,7 +80,7 @@ async function buildAll() {
   process.env.VELLUMO_ALLOW_HTTP = '1'
   // BENCH_MINIFY=0 keeps the app's names, for reading a profile (--walk with BENCH_PROFILE).
   const minify = process.env.BENCH_MINIFY !== '0'
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, minify } })
+  if (!process.env.BENCH_APP_DIR) await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, minify } })
   // The request figure's page: the app's own modules, built as the app is.
   await build({
     root,
@@ -749,7 +752,7 @@ async function startStack({ bare = false } = {}) {
     cwd: root,
     stdio: 'ignore',
   })
-  const servers = [await serve(join(out, 'app'), APP_PORT, join(out, 'request'))]
+  const servers = [await serve(appDir, APP_PORT, join(out, 'request'))]
   if (bare) servers.push(await serve(join(out, 'bare'), BARE_PORT))
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -849,7 +852,7 @@ async function main() {
   const { browser, stop } = await startStack({ bare: true })
   try {
     await new Promise((ok) => setTimeout(ok, 500))
-    const app = bundleFigures(join(out, 'app'))
+    const app = bundleFigures(appDir)
     const bare = bundleFigures(join(out, 'bare'))
 
     progress('start-up loads')
