@@ -684,6 +684,7 @@ async function heapRounds(cdp) {
   for (const name of names) if ((await evaluateRaw(cdp, `window.__bench.openClose(${JSON.stringify(name)})`)) === true) real.push(name)
   if (real.length === 0) return { real, first: null, last: null }
   const first = await heapUsed(cdp)
+  const countersFirst = await cdp.send('Memory.getDOMCounters')
   progress(`  after round 1: ${real.length} routes with a page`)
   const codeFirst = codeSize(await takeSnapshot(cdp))
   const half = Math.floor(HEAP_ROUNDS / 2)
@@ -691,8 +692,9 @@ async function heapRounds(cdp) {
   const mid = await heapUsed(cdp)
   await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify(real)}, ${HEAP_ROUNDS - half})`)
   const last = await heapUsed(cdp)
+  const countersLast = await cdp.send('Memory.getDOMCounters')
   const codeLast = codeSize(await takeSnapshot(cdp))
-  return { real, first, half, mid, last, codeFirst, codeLast }
+  return { real, first, half, mid, last, codeFirst, codeLast, countersFirst, countersLast }
 }
 
 // Per route: HEAP_ROUNDS rounds, a snapshot, as many again, another; what grew
@@ -876,15 +878,19 @@ async function main() {
     row('JS heap at rest on home', mb(startHeap), '-', null)
     const h = SKIP.has('heap') ? undefined : (progress(`heap rounds (${HEAP_ROUNDS})`), await heapRounds(cdp))
     if (!h) {
-      row(`JS heap after ${HEAP_ROUNDS} rounds`, 'skipped', '<= 1.10x round 1', null, 'BENCH_SKIP=heap')
+      row(`JS heap less compiled code after ${HEAP_ROUNDS} rounds`, 'skipped', '<= 1.05x round 1', null, 'BENCH_SKIP=heap')
     } else if (h.first === null) {
-      row(`JS heap after ${HEAP_ROUNDS} rounds`, 'n/a', '<= 1.10x round 1', null, 'no route with a page of its own yet')
+      row(`JS heap less compiled code after ${HEAP_ROUNDS} rounds`, 'n/a', '<= 1.05x round 1', null, 'no route with a page of its own yet')
     } else {
+      // What can leak: the heap less the machine code V8 compiles as pages get hot (it
+      // levels off), and the DOM's counters; the whole heap is information.
       const perOpen = (h.last - h.first) / ((HEAP_ROUNDS - 1) * h.real.length)
-      row(`JS heap after ${HEAP_ROUNDS} rounds`, mb(h.last), '<= 1.10x round 1', h.last <= 1.1 * h.first, `${x(h.last / h.first)} of ${mb(h.first)} after round 1; ${(perOpen / 1024).toFixed(1)} KB per open; ${h.real.join(' ')}`)
-      // A leak grows with every round; code that V8 compiles as the pages get hot levels off.
-      const codeGrowth = h.codeLast - h.codeFirst
-      row('  of the growth: compiled code', mb(codeGrowth), '-', null, `${mb(h.codeFirst)} after round 1, ${mb(h.codeLast)} after ${HEAP_ROUNDS}; the rest ${x((h.last - h.codeLast) / (h.first - h.codeFirst))} of round 1`)
+      const rest = (h.last - h.codeLast) / (h.first - h.codeFirst)
+      row(`JS heap less compiled code after ${HEAP_ROUNDS} rounds`, mb(h.last - h.codeLast), '<= 1.05x round 1', rest <= 1.05, `${x(rest)} of ${mb(h.first - h.codeFirst)} after round 1; ${h.real.join(' ')}`)
+      const counters = ['nodes', 'jsEventListeners', 'documents']
+      const back = counters.every((k) => h.countersLast[k] <= h.countersFirst[k])
+      row(`DOM nodes, listeners, documents after ${HEAP_ROUNDS} rounds`, counters.map((k) => h.countersLast[k]).join(' / '), "<= round 1's", back, `round 1: ${counters.map((k) => h.countersFirst[k]).join(' / ')}`)
+      row(`  whole JS heap after ${HEAP_ROUNDS} rounds`, mb(h.last), '-', null, `${x(h.last / h.first)} of ${mb(h.first)} after round 1; compiled code ${mb(h.codeFirst)} -> ${mb(h.codeLast)}; ${(perOpen / 1024).toFixed(1)} KB per open`)
       const lateOpens = (HEAP_ROUNDS - h.half) * h.real.length
       row(`  rounds ${h.half} to ${HEAP_ROUNDS}`, `${(h.last - h.mid) / 1024 >= 0 ? '+' : ''}${((h.last - h.mid) / 1024).toFixed(0)} KB`, '-', null, `${((h.last - h.mid) / lateOpens / 1024).toFixed(1)} KB per open, against ${((h.mid - h.first) / ((h.half - 1) * h.real.length) / 1024).toFixed(1)} KB in rounds 1 to ${h.half}`)
     }
@@ -899,6 +905,11 @@ async function main() {
     const longest = await idleLongTasks(page)
     row('longest task while idle on home', fmt(longest), '<= 50 ms', longest <= 50)
     await context.close()
+
+    progress(`the logged-in walk (${WALK_ROUNDS} rounds)`)
+    const logged = await loggedInPage(browser)
+    loggedRows(await loggedWalk(logged.page, logged.cdp))
+    await logged.context.close()
 
     const r = await requestFigure(browser)
     row(`one request, Chromium ${CPU}x`, `${(r.app * 1000).toFixed(0)} µs`, '<= 1.5x fast', r.app <= 1.5 * r.fast && r.check === 'identical', `${x(r.app / r.fast)} of the bench's fast way ${(r.fast * 1000).toFixed(0)} µs (${r.check}; ${kb(r.replyBytes)} reply; native base64 ${r.native ? 'yes' : 'no'})`)
