@@ -54,6 +54,20 @@ function launchScreen(): Plugin {
   }
 }
 
+// The browser tests' build talks to one set of stand-ins per test worker, on
+// loopback ports it learns from the page (see src/core/config.ts): its content
+// policy lets it reach any loopback port instead of the one address it was
+// built with.
+function testStandInSources(): Plugin {
+  return {
+    name: 'vellumo-test-stand-in-sources',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/%VITE_(API_BASE|AI_HOST)_URL%/g, 'http://127.0.0.1:*'),
+    },
+  }
+}
+
 // What a build says about itself, so that a release made with the wrong mode
 // or with the repository's development keys is seen when it is built:
 // - every build prints its mode, whether debug logging is on, and which keys
@@ -70,6 +84,24 @@ const DEVELOPMENT_KEYS: Readonly<Record<string, string>> = {
   VITE_LOGIN_PWD_IV: 'password IV',
 }
 const RELEASE_NEEDS_OWN = ['VITE_APP_KEY', 'VITE_RECORD_KEY']
+// AES takes its key and vector as the setting's UTF-8 bytes: a setting of
+// another length makes the cipher yield nothing, so no login could be sent
+// and no record stored. Wrong in any build, not only in a release.
+const CIPHER_LENGTHS: Readonly<Record<string, number>> = {
+  VITE_RECORD_KEY: 32,
+  VITE_RECORD_IV: 16,
+  VITE_LOGIN_PWD_KEY: 16,
+  VITE_LOGIN_PWD_IV: 16,
+}
+
+function cipherLengthRefusal(env: Record<string, string | undefined>): string | undefined {
+  const wrong = Object.entries(CIPHER_LENGTHS)
+    .map(([key, length]) => ({ key, length, actual: new TextEncoder().encode(env[key] ?? '').length }))
+    .filter(({ length, actual }) => actual !== length)
+  if (wrong.length === 0) return undefined
+  const named = wrong.map(({ key, length, actual }) => `the ${DEVELOPMENT_KEYS[key]} (${key}) must be ${length} bytes, not ${actual}`)
+  return `${named.join('; ')}; set it in .env.production.local`
+}
 
 /** The KEY=VALUE lines of an env file (comments and blank lines skipped). */
 export function parseEnvText(text: string): Record<string, string> {
@@ -101,18 +133,28 @@ export function checkBuildSettings(
   if (atDefault.length > 0) {
     lines.push(`[vellumo] still at their development defaults: ${atDefault.map((key) => DEVELOPMENT_KEYS[key]).join(', ')}`)
   }
+  const wrongLength = cipherLengthRefusal(env)
+  if (wrongLength) return { lines, refusal: wrongLength }
   if (!release) return { lines }
+  const testHooks = env.VITE_TEST_HOOKS === '1'
   const cleartext = ['VITE_API_BASE_URL', 'VITE_AI_HOST_URL'].filter((key) => !(env[key] ?? '').startsWith('https://'))
   const ownKeysMissing = RELEASE_NEEDS_OWN.filter((key) => atDefault.includes(key))
   if (allowHttp) {
-    if (cleartext.length > 0 || ownKeysMissing.length > 0) {
+    if (cleartext.length > 0 || ownKeysMissing.length > 0 || testHooks) {
       lines.push(
         '[vellumo] !!! VELLUMO_ALLOW_HTTP=1: this release build uses ' +
-          [...cleartext.map((key) => `a cleartext ${key}`), ...ownKeysMissing.map((key) => `the development ${DEVELOPMENT_KEYS[key]}`)].join(', ') +
+          [
+            ...cleartext.map((key) => `a cleartext ${key}`),
+            ...ownKeysMissing.map((key) => `the development ${DEVELOPMENT_KEYS[key]}`),
+            ...(testHooks ? ['the test hooks (VITE_TEST_HOOKS)'] : []),
+          ].join(', ') +
           ' — for the local stand-ins only, never to be shipped !!!',
       )
     }
     return { lines }
+  }
+  if (testHooks) {
+    return { lines, refusal: 'VITE_TEST_HOOKS=1 is for the browser tests\' build; a release build must not set it' }
   }
   const [firstCleartext] = cleartext
   if (firstCleartext) {
@@ -162,7 +204,12 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     // No component of ours or of the UI kit's uses the options API (data,
     // methods, mixins): Vue's support for it stays out of the bundle.
-    plugins: [startupTrims(), launchScreen(), vue({ features: { optionsAPI: false } })],
+    plugins: [
+      startupTrims(),
+      launchScreen(),
+      ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_HOOKS === '1' && mode !== 'production' ? [testStandInSources()] : []),
+      vue({ features: { optionsAPI: false } }),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -183,6 +230,8 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'happy-dom',
       setupFiles: ['src/testing/setup.ts'],
+      // Only a failing test's console output is shown.
+      silent: 'passed-only',
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },
     },

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/test'
 import { touch } from './support/touch'
 import { apiUrl, control, startLoggedIn } from './support/session'
 
@@ -96,6 +97,47 @@ test.describe('a logged-in member', () => {
     await expect(segments(page)).toHaveCount(3)
     await touch(make(page).getByRole('button', { name: '返回' }))
     await expect(title(page)).toHaveText('输入内容')
+  })
+
+  test('back from the queue and 下一步 again orders the same text once; an edited text is a new order', async ({ page, request }) => {
+    // The builds stay in production for the whole test, so the queue counts every order.
+    await control(request, '/make/build', { delayMs: 600_000 })
+    const queue = make(page).getByTestId('make-queue')
+    const back = () => touch(make(page).getByRole('button', { name: '返回', exact: true }))
+    await toSegments(page, ARTICLE)
+    await touch(next(page))
+    await expect(title(page)).toHaveText('提交制作')
+    await expect(queue).toContainText('前方还有1个作品等待制作')
+    expect(await submissions(page)).toHaveLength(1)
+
+    await back()
+    await expect(title(page)).toHaveText('文本解说')
+    await touch(next(page))
+    await expect(title(page)).toHaveText('提交制作')
+    await expect(queue).toContainText('前方还有1个作品等待制作')
+    // Back to the input step and forward again with nothing changed: still the same video.
+    await back()
+    await back()
+    await expect(title(page)).toHaveText('输入内容')
+    await touch(next(page))
+    await expect(title(page)).toHaveText('文本解说')
+    await touch(next(page))
+    await expect(title(page)).toHaveText('提交制作')
+    expect(await submissions(page)).toHaveLength(1)
+
+    await back()
+    await touch(segments(page).nth(2).getByRole('button', { name: '编辑' }))
+    await expect(segments(page).nth(2).locator('textarea')).toBeFocused()
+    await page.keyboard.press('Control+A')
+    await page.keyboard.insertText('丙在学校下课。')
+    await touch(make(page).getByTestId('step-indicator'))
+    await touch(next(page))
+    await expect(title(page)).toHaveText('提交制作')
+    await expect(queue).toContainText('前方还有2个作品等待制作')
+    await page.screenshot({ path: 'test-results/shots/make-queue-second-order.png' })
+    const sent = await submissions(page)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]!.envelopeText).toContain('"text":"甲在公园里散步。\\n乙在家里看书。\\n丙在学校下课。"')
   })
 
   test('a refusal without words shows 审核不通过', async ({ page, request }) => {

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
+import { test, expect } from './support/test'
 import { touch } from './support/touch'
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
@@ -25,6 +26,13 @@ test('a signed, scrambled request crosses CORS and comes back unscrambled', asyn
   expect(seen.map((r) => r.signatureValid)).toEqual([true, true])
   expect(seen[0].envelope.param).toEqual({ text: '你好，世界', price: 12.5 })
   await page.screenshot({ path: '/tmp/net-e2e.png' })
+})
+
+test('a reply whose head comes and whose body stays silent fails with the receive time-out\'s text', async ({ page, request }) => {
+  await script(request, '/api/test/echo', [{ result: 'late', bodyDelayMs: 10_000 }])
+  await page.goto('/kit/index.html?demo=net&receiveTimeoutMs=800')
+  await touch(page.locator('.net-send'))
+  await expect(page.locator('.net-reply')).toHaveText('失败：服务器异常，请稍后重试！')
 })
 
 test('an answer streams in from the chat host and ends with the close event', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/test'
 import { touch } from './support/touch'
 import { apiUrl, control, startLoggedIn } from './support/session'
 
@@ -24,11 +25,16 @@ async function saveAgain(page: Page): Promise<void> {
   await touch(make(page).getByTestId('save-to-album'))
 }
 
-/** The album's downloads (XHR), not the video element's range requests nor the still's fetch. */
+/**
+ * The album's downloads: fetches that skip the browser's cache (which the
+ * browser marks "Cache-Control: no-cache"), not the preview still's fetch of
+ * the same address nor the video element's range requests.
+ */
 function countDownloads(page: Page, address: string): { count: number } {
   const seen = { count: 0 }
-  page.on('request', (r) => {
-    if (r.url() === address && r.resourceType() === 'xhr') seen.count++
+  page.on('request', async (r) => {
+    if (r.url() !== address || r.resourceType() !== 'fetch') return
+    if ((await r.allHeaders())['cache-control'] === 'no-cache') seen.count++
   })
   return seen
 }

@@ -4,6 +4,7 @@ import { loadRequestPipeline } from '@/core/net/apiRoad'
 import { stringifyJson, userRecordToJson, type UserRecord } from '@/core/model'
 import { decryptStoredRecord, encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
 import type { WeChatPlugin, WeChatResponse } from '@/platform/wechat'
+import { overrideConfig } from '@/core/config'
 import { useStandIns } from '@/testing/standIns'
 import { isLoggedIn, setCurrentUser, userDataManager } from '../userData'
 import { freshUserSession } from '@/testing/userSession'
@@ -114,6 +115,21 @@ describe('password login', () => {
     expect(current()).toMatchObject({ mobile: '13800000001' })
   })
 
+  it('sets the new user only once the old user\'s exit has finished, so the exit cannot clear it', async () => {
+    const old = await loggedInAs('nophone_user')
+    const next = await loggedInAs('13800000001')
+    setCurrentUser(old)
+    stand.servers.script('/api/auth/exit', { delayMs: 150, passThrough: true })
+    const login = setLoggedInUser(next, false, false)
+    await vi.waitFor(() => expect(stand.requests('/api/auth/exit')).toHaveLength(1))
+    expect(current()).toBe(old)
+    await login
+    // Whatever the exit request still had to do is done by now.
+    await new Promise((r) => setTimeout(r, 300))
+    expect(current()).toBe(next)
+    expect(toasts).toEqual(['退出成功'])
+  })
+
   it('goes on when the logout of the previous user fails', async () => {
     await loggedInAs('nophone_user')
     stand.servers.script('/api/auth/exit', { code: 500, message: '服务器异常' })
@@ -131,6 +147,22 @@ describe('password login', () => {
 
   it('refuses a result of another kind', async () => {
     await expect(setLoggedInUser(42 as never, false, false)).rejects.toThrow('参数异常')
+  })
+})
+
+describe('a password cipher that fails', () => {
+  it.each([
+    ['the password login', { loginPasswordKey: 'short' }, '/api/auth/pwdLogin', () => passwordLogin('new_writer', 'pa55 word')],
+    ['the tourist registration', { recordIv: 'short' }, '/api/auth/autoRegistry', () => touristLogin()],
+  ])('fails %s with a text and sends nothing', async (_name, settings, path, login) => {
+    const restore = overrideConfig(settings)
+    try {
+      await expect(login()).rejects.toThrow('密码加密失败，无法登录')
+    } finally {
+      restore()
+    }
+    expect(stand.requests(path)).toHaveLength(0)
+    expect(isLoggedIn()).toBe(false)
   })
 })
 

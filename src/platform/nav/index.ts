@@ -75,6 +75,7 @@ export {
   openWritingTool,
   setHomeTabSwitcher,
   setMakeFlowReleaser,
+  whenPastSplash,
   type HomeTabKey,
   type HomeTabSwitcher,
   type MakePageValues,

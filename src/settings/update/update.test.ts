@@ -137,6 +137,27 @@ describe('the update flow', () => {
     expect(fake.store.size).toBe(0)
   })
 
+  it.each([
+    ['changed', (store: Map<string, string>, path: string) => store.set(path, 'tampered')],
+    ['gone', (store: Map<string, string>, path: string) => store.delete(path)],
+  ])('a verified package %s before 立即安装 refuses to install and offers 重新下载', async (_name, spoil) => {
+    const fake = files()
+    const { flow } = flowWith(fake, new VersionService(async () => record({ upgradeType: 2 })))
+    await flow.runVersionCheck(false)
+    flow.startUpdateDownload()
+    await vi.waitFor(() => expect(fake.opened).toHaveLength(1))
+    expect(flow.dialogModel!.state.value).toBe(2)
+    spoil(fake.store, new ApkDownloader(fake.deps).apkTempPath())
+    flow.dialogModel!.onPrimary(true)
+    await vi.waitFor(() => expect(flow.dialogModel!.state.value).toBe(3))
+    expect(fake.toasts.at(-1)).toBe('安装包校验失败：请重新下载')
+    expect(fake.opened).toHaveLength(1)
+    flow.dialogModel!.onPrimary(false)
+    await vi.waitFor(() => expect(flow.dialogModel!.state.value).toBe(2))
+    expect(fake.downloads).toHaveLength(2)
+    expect(fake.opened).toHaveLength(2)
+  })
+
   it('a forced update without a package address opens the market and keeps the dialog', async () => {
     const fake = files()
     const versions = new VersionService(async () => record({ upgradeType: 2, packageUrl: null }))
