@@ -14,11 +14,15 @@ import http from 'node:http'
 import { readFileSync, readdirSync, statSync, existsSync, rmSync, writeFileSync } from 'node:fs'
 import { join, extname, resolve, dirname } from 'node:path'
 import { gzipSync, brotliCompressSync } from 'node:zlib'
+import { createCipheriv } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { takeSnapshot, summarize, growth, retainerChain, newSince, newChains, profileTop, traceSummary } from './inspect.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench/.out')
+// BENCH_APP_DIR serves an app built before (by a bench with the same BENCH_PORT)
+// instead of building this one: two builds compared in runs taken in turn.
+const appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : join(out, 'app')
 // BENCH_PORT moves all four (the next three follow it), e.g. for two benches at once.
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 18901)
 const API_PORT = BASE_PORT
@@ -76,7 +80,7 @@ async function buildAll() {
   process.env.VELLUMO_ALLOW_HTTP = '1'
   // BENCH_MINIFY=0 keeps the app's names, for reading a profile (--walk with BENCH_PROFILE).
   const minify = process.env.BENCH_MINIFY !== '0'
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true, minify } })
+  if (!process.env.BENCH_APP_DIR) await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, minify } })
   // The request figure's page: the app's own modules, built as the app is.
   await build({
     root,
@@ -190,6 +194,15 @@ const PAGE_HELPERS = () => {
   const conditions = {
     sheet: () => document.querySelector('[data-testid="login-sheet"]') !== null,
     sheetGone: () => document.querySelector('[data-testid="login-sheet"]') === null,
+    // The logged-in walk's screens with their content on them.
+    vipShown: () => document.querySelector('[data-route="/home"] [data-testid="vip-page"] [data-testid="vip-members"]') !== null,
+    mineShown: () => document.querySelector('[data-route="/home"] [data-testid="mine-tab"] [data-testid="build-record"]') !== null,
+    createShown: () => {
+      const more = document.querySelector('[data-route="/home"] .create-header__more')
+      return more !== null && more.checkVisibility() && document.querySelector('[data-testid="mine-tab"]') === null
+    },
+    segments: () => document.querySelector('[data-route^="/make"] [data-testid="segment"]') !== null,
+    editing: () => document.activeElement?.matches('[data-testid="segment"] textarea') === true,
   }
   window.__bench = {
     // Arms the measure of the next tap: from its touch end to the frame after `what` holds.
@@ -430,6 +443,220 @@ async function walk(page, cdp, log = () => {}) {
   return steps
 }
 
+// ---- the logged-in user ----
+
+const ACCOUNT = '13800000001'
+const RECORD_COUNT = 300
+// 100 segments of three ten-character sentences: 3000 characters.
+const ARTICLE = Array.from({ length: 300 }, (_, i) => `第${String(i).padStart(3, '0')}句正在讲述。`).join('')
+
+async function standIn(route, body = {}) {
+  // The stand-ins were only just started: a refused connection is tried again for a while.
+  for (let tries = 0; ; tries++) {
+    try {
+      const reply = await fetch(`http://127.0.0.1:${API_PORT}/__control${route}`, { method: 'POST', body: JSON.stringify(body) })
+      if (!reply.ok) throw new Error(`stand-in ${route}: ${reply.status} ${await reply.text()}`)
+      return reply.json()
+    } catch (e) {
+      if (tries >= 50 || !String(e.cause?.code ?? '').includes('ECONNREFUSED')) throw e
+      await new Promise((ok) => setTimeout(ok, 100))
+    }
+  }
+}
+
+function envValue(name) {
+  const line = readFileSync(join(root, '.env'), 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith(`${name}=`))
+  return process.env[name] ?? line?.slice(name.length + 1).trim() ?? ''
+}
+
+/** The login record as the app stores it: its JSON under the record key, AES-256-CBC, base64. */
+function storedRecord(text) {
+  const cipher = createCipheriv('aes-256-cbc', Buffer.from(envValue('VITE_RECORD_KEY'), 'utf8'), Buffer.from(envValue('VITE_RECORD_IV'), 'utf8'))
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
+}
+
+/** Fresh stand-ins, the account with its build records, and the store values of its login. */
+async function loggedInStore() {
+  await standIn('/reset')
+  const { accessToken, refreshToken, user } = await standIn('/login', { account: ACCOUNT })
+  const now = Date.now()
+  const records = Array.from({ length: RECORD_COUNT }, (_, i) => ({
+    id: 7000 + i,
+    status: '1',
+    sourceBase64: `第${i + 1}个作品`,
+    beginTime: now - i * 60_000,
+    shotImg: '{{MEDIA}}/case_303.jpg',
+  }))
+  await standIn('/records/seed', { account: ACCOUNT, records })
+  const record = { accessToken, refreshToken, loginTime: now, chnCode: null, chnPcode: null, appUserId: null, id: user.id, userName: user.userName, avatar: user.avatar, userCode: user.userCode, account: user.account, tourist: 0, mobile: user.mobile, thirdParty: !user.mobile }
+  return {
+    'CapacitorStorage.key_agree_version': '1',
+    'CapacitorStorage.key_agree_version_2': '1',
+    'CapacitorStorage.key_user': storedRecord(JSON.stringify(record)),
+  }
+}
+
+const SEED_STORE = (values) => {
+  for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+}
+
+/** One key through Chromium's keyboard input, measured as a tap is: its worst Event Timing entry. */
+async function keyStep(page, cdp, key) {
+  const since = await page.evaluate(() => performance.now())
+  const keyCode = key === 'Backspace' ? 8 : key.toUpperCase().charCodeAt(0)
+  const text = key.length === 1 ? key : undefined
+  const code = key.length === 1 ? `Key${key.toUpperCase()}` : key
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, code, windowsVirtualKeyCode: keyCode, text })
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode })
+  await page.waitForTimeout(300)
+  const worst = await page.evaluate((t) => {
+    const own = window.__events.filter((e) => e.start >= t)
+    return own.reduce((w, e) => (w === null || e.duration > w.duration ? e : w), null)
+  }, since)
+  await page.waitForTimeout(150)
+  return { shown: null, latency: worst?.duration ?? 0, worst }
+}
+
+/** Scrolls the mine tab's list to its end until every record is loaded, at full speed. */
+async function loadAllRecords(page, cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const done = await page.evaluate(async () => {
+    const scroller = document.querySelector('[data-testid="mine-tab"] .app-refresh-list__scroll')
+    const end = performance.now() + 30_000
+    while (scroller && performance.now() < end) {
+      if (scroller.textContent.includes('已加载全部')) return true
+      scroller.scrollTop = scroller.scrollHeight
+      await new Promise((ok) => setTimeout(ok, 100))
+    }
+    return false
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  if (!done) throw new Error('the mine tab never listed every record')
+  await page.waitForTimeout(300)
+}
+
+// The logged-in walk's steps, by the names BENCH_PROFILE and BENCH_TRACE take.
+const LOGGED_STEPS = {
+  vip: '会员 tab',
+  mine: '我的 tab',
+  recharge: '去充值',
+  create: '创作 tab',
+  articleKey: 'a key in the article box',
+  next: '下一步 into the segments',
+  edit: '编辑 on a segment',
+  segmentKey: 'a key in a segment',
+  mineBack: '我的 tab with 300 records',
+  mineLeave: '创作 from 300 records',
+}
+
+async function loggedWalk(page, cdp, log = () => {}) {
+  const steps = Object.fromEntries(Object.keys(LOGGED_STEPS).flatMap((k) => [[k, []], [`${k}Shown`, []]]))
+  steps.cold = []
+  steps.warm = []
+  steps.worst = null
+  for (let i = 0; i < WALK_ROUNDS; i++) {
+    const last = i === WALK_ROUNDS - 1
+    const take = async (name, run) => {
+      const result = await lookedInto(name, last, cdp, log, run)
+      steps[name].push(result.latency)
+      if (result.shown !== null) steps[`${name}Shown`].push(result.shown)
+      ;(i === 0 ? steps.cold : steps.warm).push(result.latency)
+      log(`${LOGGED_STEPS[name]}: ${eventParts(result.worst)}${result.shown === null ? '' : `; on screen after ${fmt(result.shown)}`}`)
+      if (result.worst && (steps.worst === null || result.worst.duration > steps.worst.entry.duration)) steps.worst = { label: `${LOGGED_STEPS[name]}, round ${i + 1}`, entry: result.worst }
+    }
+    const tap = (name, selector, text, what) => take(name, () => tapStep(page, cdp, selector, text, what))
+    const bar = '[data-route="/home"] .home-tab-bar__item'
+    await tap('vip', bar, '会员', 'vipShown')
+    await tap('mine', bar, '我的', 'mineShown')
+    await tap('recharge', '[data-route="/home"] .mine__link--recharge', null, 'vipShown')
+    await tap('create', bar, '创作', 'createShown')
+
+    await page.evaluate((text) => void window.__vellumoTest.openMake({ text }), ARTICLE)
+    await page.waitForFunction(() => document.querySelector('[data-route^="/make"] [data-testid="article-input"] textarea')?.value.length >= 3000)
+    await page.waitForTimeout(500)
+    await page.evaluate(() => {
+      const area = document.querySelector('[data-route^="/make"] [data-testid="article-input"] textarea')
+      area.focus()
+      area.setSelectionRange(area.value.length, area.value.length)
+    })
+    await take('articleKey', () => keyStep(page, cdp, 'Backspace'))
+    await page.evaluate(() => document.activeElement?.blur())
+    await page.waitForTimeout(300)
+    await tap('next', '[data-route^="/make"] button', '下一步', 'segments')
+    await tap('edit', '[data-route^="/make"] [data-testid="segment"] .app-multiline__action', '编辑', 'editing')
+    await take('segmentKey', () => keyStep(page, cdp, 'a'))
+    await page.evaluate(() => window.__bench.home('/make'))
+
+    await tap('mine', bar, '我的', 'mineShown')
+    await loadAllRecords(page, cdp)
+    await tap('mineLeave', bar, '创作', 'createShown')
+    await tap('mineBack', bar, '我的', 'mineShown')
+    await tap('create', bar, '创作', 'createShown')
+  }
+  return steps
+}
+
+/** The app logged in, on home at rest, throttled, with the walk's helpers. */
+async function loggedInPage(browser) {
+  const store = await loggedInStore()
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  await context.addInitScript(SEED_STORE, store)
+  await context.addInitScript(END_PROBE, APP_END)
+  await context.addInitScript(PAGE_HELPERS)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`)
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 })
+  await page.waitForTimeout(1000)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  return { context, page, cdp }
+}
+
+const range = (list) => (list.length ? `${latencyText(median(list))} (${latencyText(Math.min(...list))}–${latencyText(Math.max(...list))})` : 'n/a')
+
+/** The logged-in walk's rows: first visits apart from later ones, each beside its target. */
+function loggedRows(w) {
+  const later = (list) => list.slice(1)
+  const tapRow = (figure, list, bound, shown, shownBound) => {
+    const met = list.length > 0 && Math.max(...list) <= bound
+    const note = [`max ${latencyText(Math.max(...list))}`]
+    if (shown?.length) note.push(`on screen ${range(shown)}${shownBound ? `, target <= ${shownBound} ms, ${Math.max(...shown) <= shownBound ? 'met' : 'MISSED'}` : ''}`)
+    row(figure, range(list), `<= ${bound} ms`, met, note.join('; '))
+  }
+  tapRow(`tap 会员 tab logged in, first visit, ${CPU}x`, w.vip.slice(0, 1), 50, w.vipShown.slice(0, 1), 150)
+  tapRow(`tap 会员 tab logged in, later visits, ${CPU}x`, later(w.vip), 50, later(w.vipShown), 150)
+  // The mine tab is tapped twice a round: after the membership tab, and after the segment step.
+  tapRow(`tap 我的 tab logged in, first visit, ${CPU}x`, w.mine.slice(0, 1), 100, w.mineShown.slice(0, 1), 150)
+  tapRow(`tap 我的 tab logged in, later visits, ${CPU}x`, later(w.mine), 100, later(w.mineShown), 150)
+  tapRow(`去充值 on the 我的 tab, first, ${CPU}x`, w.recharge.slice(0, 1), 100, w.rechargeShown.slice(0, 1))
+  tapRow(`去充值 on the 我的 tab, later, ${CPU}x`, later(w.recharge), 100, later(w.rechargeShown))
+  tapRow(`下一步 into ${ARTICLE.length}-character segments, ${CPU}x`, w.next, 100, w.nextShown, 300)
+  tapRow(`编辑 on a segment, ${CPU}x`, w.edit, 100, w.editShown)
+  tapRow(`a keystroke in a segment, ${CPU}x`, w.segmentKey, 40)
+  row(`  a keystroke in the article box, ${CPU}x`, range(w.articleKey), '-', null, 'for comparison')
+  tapRow(`back to 我的 with ${RECORD_COUNT} records, ${CPU}x`, w.mineBack, 100, w.mineBackShown)
+  tapRow(`leaving it for 创作, ${CPU}x`, w.mineLeave, 100, w.mineLeaveShown)
+  const worst = (list) => (list.length ? Math.max(...list) : 0)
+  row(`worst tap of the logged-in walk, cold, ${CPU}x`, latencyText(worst(w.cold)), '<= 100 ms', worst(w.cold) <= 100, `round 1, ${w.cold.length} taps and keys`)
+  row(`worst tap of the logged-in walk, warm, ${CPU}x`, latencyText(worst(w.warm)), '<= 100 ms', worst(w.warm) <= 100, `rounds 2 to ${WALK_ROUNDS}, ${w.warm.length} taps and keys${w.worst ? `; worst of all: ${w.worst.label}, ${eventParts(w.worst.entry)}` : ''}`)
+}
+
+// `--logged`: the logged-in walk alone, every step in its parts, then its rows.
+async function loggedMain() {
+  await buildAll()
+  const { browser, stop } = await startStack()
+  try {
+    const { page, cdp } = await loggedInPage(browser)
+    const w = await loggedWalk(page, cdp, (line) => console.log(line))
+    loggedRows(w)
+    print()
+  } finally {
+    await stop()
+  }
+}
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -457,6 +684,7 @@ async function heapRounds(cdp) {
   for (const name of names) if ((await evaluateRaw(cdp, `window.__bench.openClose(${JSON.stringify(name)})`)) === true) real.push(name)
   if (real.length === 0) return { real, first: null, last: null }
   const first = await heapUsed(cdp)
+  const countersFirst = await cdp.send('Memory.getDOMCounters')
   progress(`  after round 1: ${real.length} routes with a page`)
   const codeFirst = codeSize(await takeSnapshot(cdp))
   const half = Math.floor(HEAP_ROUNDS / 2)
@@ -464,8 +692,9 @@ async function heapRounds(cdp) {
   const mid = await heapUsed(cdp)
   await evaluateRaw(cdp, `window.__bench.rounds(${JSON.stringify(real)}, ${HEAP_ROUNDS - half})`)
   const last = await heapUsed(cdp)
+  const countersLast = await cdp.send('Memory.getDOMCounters')
   const codeLast = codeSize(await takeSnapshot(cdp))
-  return { real, first, half, mid, last, codeFirst, codeLast }
+  return { real, first, half, mid, last, codeFirst, codeLast, countersFirst, countersLast }
 }
 
 // Per route: HEAP_ROUNDS rounds, a snapshot, as many again, another; what grew
@@ -525,7 +754,7 @@ async function startStack({ bare = false } = {}) {
     cwd: root,
     stdio: 'ignore',
   })
-  const servers = [await serve(join(out, 'app'), APP_PORT, join(out, 'request'))]
+  const servers = [await serve(appDir, APP_PORT, join(out, 'request'))]
   if (bare) servers.push(await serve(join(out, 'bare'), BARE_PORT))
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -625,7 +854,7 @@ async function main() {
   const { browser, stop } = await startStack({ bare: true })
   try {
     await new Promise((ok) => setTimeout(ok, 500))
-    const app = bundleFigures(join(out, 'app'))
+    const app = bundleFigures(appDir)
     const bare = bundleFigures(join(out, 'bare'))
 
     progress('start-up loads')
@@ -649,15 +878,19 @@ async function main() {
     row('JS heap at rest on home', mb(startHeap), '-', null)
     const h = SKIP.has('heap') ? undefined : (progress(`heap rounds (${HEAP_ROUNDS})`), await heapRounds(cdp))
     if (!h) {
-      row(`JS heap after ${HEAP_ROUNDS} rounds`, 'skipped', '<= 1.10x round 1', null, 'BENCH_SKIP=heap')
+      row(`JS heap less compiled code after ${HEAP_ROUNDS} rounds`, 'skipped', '<= 1.05x round 1', null, 'BENCH_SKIP=heap')
     } else if (h.first === null) {
-      row(`JS heap after ${HEAP_ROUNDS} rounds`, 'n/a', '<= 1.10x round 1', null, 'no route with a page of its own yet')
+      row(`JS heap less compiled code after ${HEAP_ROUNDS} rounds`, 'n/a', '<= 1.05x round 1', null, 'no route with a page of its own yet')
     } else {
+      // What can leak: the heap less the machine code V8 compiles as pages get hot (it
+      // levels off), and the DOM's counters; the whole heap is information.
       const perOpen = (h.last - h.first) / ((HEAP_ROUNDS - 1) * h.real.length)
-      row(`JS heap after ${HEAP_ROUNDS} rounds`, mb(h.last), '<= 1.10x round 1', h.last <= 1.1 * h.first, `${x(h.last / h.first)} of ${mb(h.first)} after round 1; ${(perOpen / 1024).toFixed(1)} KB per open; ${h.real.join(' ')}`)
-      // A leak grows with every round; code that V8 compiles as the pages get hot levels off.
-      const codeGrowth = h.codeLast - h.codeFirst
-      row('  of the growth: compiled code', mb(codeGrowth), '-', null, `${mb(h.codeFirst)} after round 1, ${mb(h.codeLast)} after ${HEAP_ROUNDS}; the rest ${x((h.last - h.codeLast) / (h.first - h.codeFirst))} of round 1`)
+      const rest = (h.last - h.codeLast) / (h.first - h.codeFirst)
+      row(`JS heap less compiled code after ${HEAP_ROUNDS} rounds`, mb(h.last - h.codeLast), '<= 1.05x round 1', rest <= 1.05, `${x(rest)} of ${mb(h.first - h.codeFirst)} after round 1; ${h.real.join(' ')}`)
+      const counters = ['nodes', 'jsEventListeners', 'documents']
+      const back = counters.every((k) => h.countersLast[k] <= h.countersFirst[k])
+      row(`DOM nodes, listeners, documents after ${HEAP_ROUNDS} rounds`, counters.map((k) => h.countersLast[k]).join(' / '), "<= round 1's", back, `round 1: ${counters.map((k) => h.countersFirst[k]).join(' / ')}`)
+      row(`  whole JS heap after ${HEAP_ROUNDS} rounds`, mb(h.last), '-', null, `${x(h.last / h.first)} of ${mb(h.first)} after round 1; compiled code ${mb(h.codeFirst)} -> ${mb(h.codeLast)}; ${(perOpen / 1024).toFixed(1)} KB per open`)
       const lateOpens = (HEAP_ROUNDS - h.half) * h.real.length
       row(`  rounds ${h.half} to ${HEAP_ROUNDS}`, `${(h.last - h.mid) / 1024 >= 0 ? '+' : ''}${((h.last - h.mid) / 1024).toFixed(0)} KB`, '-', null, `${((h.last - h.mid) / lateOpens / 1024).toFixed(1)} KB per open, against ${((h.mid - h.first) / ((h.half - 1) * h.real.length) / 1024).toFixed(1)} KB in rounds 1 to ${h.half}`)
     }
@@ -672,6 +905,11 @@ async function main() {
     const longest = await idleLongTasks(page)
     row('longest task while idle on home', fmt(longest), '<= 50 ms', longest <= 50)
     await context.close()
+
+    progress(`the logged-in walk (${WALK_ROUNDS} rounds)`)
+    const logged = await loggedInPage(browser)
+    loggedRows(await loggedWalk(logged.page, logged.cdp))
+    await logged.context.close()
 
     const r = await requestFigure(browser)
     row(`one request, Chromium ${CPU}x`, `${(r.app * 1000).toFixed(0)} µs`, '<= 1.5x fast', r.app <= 1.5 * r.fast && r.check === 'identical', `${x(r.app / r.fast)} of the bench's fast way ${(r.fast * 1000).toFixed(0)} µs (${r.check}; ${kb(r.replyBytes)} reply; native base64 ${r.native ? 'yes' : 'no'})`)
@@ -689,7 +927,14 @@ function print() {
 }
 
 const heapArg = process.argv.indexOf('--heap')
-const run = heapArg >= 0 ? heapMain(process.argv.slice(heapArg + 1)) : process.argv.includes('--walk') ? walkMain() : main()
+const run =
+  heapArg >= 0
+    ? heapMain(process.argv.slice(heapArg + 1))
+    : process.argv.includes('--walk')
+      ? walkMain()
+      : process.argv.includes('--logged')
+        ? loggedMain()
+        : main()
 run.catch((e) => {
   console.error(`bench could not measure: ${e.stack ?? e}`)
   process.exit(1)

@@ -64,7 +64,7 @@ test('loads more near the end with its footer, shows the end, and a pull starts 
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 60 + 20 * i) })
   }
-  const head = page.locator('.van-pull-refresh__head')
+  const head = page.locator('.pull-to-refresh__head-area')
   await expect(head.locator('[data-pull="loosing"] .progress-ring')).toBeVisible()
   await expect(head).toHaveText('')
   await page.screenshot({ path: 'test-results/shots/refresh-pull-head.png' })

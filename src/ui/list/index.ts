@@ -16,3 +16,5 @@ export {
 } from './refreshListController'
 export { LoadMoreTrigger, LOAD_MORE_THRESHOLD, elementScrollSource, type ScrollSource } from './loadMoreTrigger'
 export { default as RefreshList } from './RefreshList.vue'
+export { default as VirtualRows } from './VirtualRows.vue'
+export { rowWindow, type RowWindow } from './listScroller'

@@ -88,10 +88,10 @@ describe('EmptyView', () => {
     const refresh = vi.fn(async () => undefined)
     const config = { kind: UnifiedStateType.noCreate }
     const pullable = mount(EmptyView, { props: { spec: { config, refresh }, config } })
-    expect(pullable.find('.van-pull-refresh').exists()).toBe(true)
+    expect(pullable.find('.pull-to-refresh').exists()).toBe(true)
     expect(config).toEqual({ kind: UnifiedStateType.noCreate })
     const still = mount(EmptyView, { props: { spec: { config: { kind: UnifiedStateType.noCreate } }, config: { kind: UnifiedStateType.noCreate } } })
-    expect(still.find('.van-pull-refresh').exists()).toBe(false)
+    expect(still.find('.pull-to-refresh').exists()).toBe(false)
   })
 })
 

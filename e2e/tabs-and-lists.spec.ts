@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/test'
+import { touch } from './support/touch'
+import { control, startLoggedIn } from './support/session'
+
+const home = (page: Page) => page.locator('[data-route="/home"]')
+const make = (page: Page) => page.locator('[data-route^="/make"]')
+const tab = (page: Page, label: string) => home(page).locator('.home-tab-bar__item', { hasText: label })
+const records = (page: Page) => home(page).getByTestId('mine-tab').getByTestId('build-record')
+
+const RECORD_COUNT = 120
+
+test.beforeEach(async ({ page, request }) => {
+  await startLoggedIn(page, request)
+})
+
+test('a tab tap paints the bar first and builds the tab right after', async ({ page }) => {
+  // What the frame after the tap holds, noted before the page is painted.
+  const firstFrame = () =>
+    page.evaluate(
+      () =>
+        new Promise<{ selected: string; vip: boolean; mine: boolean }>((resolve) => {
+          addEventListener(
+            'click',
+            () =>
+              requestAnimationFrame(() =>
+                resolve({
+                  selected: document.querySelector('.home-tab-bar__item[aria-selected="true"]')?.textContent?.trim() ?? '',
+                  vip: document.querySelector('[data-testid="vip-page"]') !== null,
+                  mine: document.querySelector('[data-testid="mine-tab"]') !== null,
+                }),
+              ),
+            { once: true },
+          )
+        }),
+    )
+  for (const [label, testId] of [
+    ['会员', 'vip-page'],
+    ['我的', 'mine-tab'],
+    ['会员', 'vip-page'],
+  ] as const) {
+    const frame = firstFrame()
+    await touch(tab(page, label))
+    expect(await frame).toEqual({ selected: label, vip: false, mine: false })
+    await expect(home(page).getByTestId(testId)).toBeVisible()
+  }
+})
+
+test('the mine tab builds only the records near the screen, and scrolls through all of them', async ({ page, request }) => {
+  const now = Date.now()
+  await control(request, '/records/seed', {
+    account: '13800000001',
+    records: Array.from({ length: RECORD_COUNT }, (_, i) => ({
+      id: 9000 + i,
+      status: '1',
+      sourceBase64: `作品${i + 1}号`,
+      beginTime: now - i * 60_000,
+      shotImg: '{{MEDIA}}/case_303.jpg',
+    })),
+  })
+  await touch(tab(page, '我的'))
+  await expect(records(page).first()).toContainText('作品1号')
+  const scroller = home(page).getByTestId('mine-tab').locator('.app-refresh-list__scroll')
+  // Page by page to the end, as a finger would scroll.
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(scroller).toContainText('已加载全部', { timeout: 500 })
+  }).toPass({ timeout: 30_000 })
+  await expect(records(page).last()).toContainText(`作品${RECORD_COUNT}号`)
+  await expect(records(page).last()).toBeInViewport()
+  expect(await records(page).count()).toBeLessThan(20)
+  await page.screenshot({ path: 'test-results/shots/mine-tab-end-of-300.png' })
+
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  await expect(records(page).filter({ hasText: `作品${RECORD_COUNT / 2 + 2}号` })).toBeInViewport()
+  expect(await records(page).count()).toBeLessThan(20)
+
+  // Back on the tab, it starts at the top again with one screen of rows.
+  await touch(tab(page, '创作'))
+  await touch(tab(page, '我的'))
+  await expect(records(page).first()).toContainText('作品1号')
+  await expect(records(page).first()).toBeInViewport()
+  expect(await records(page).count()).toBeLessThan(20)
+})
+
+test('a segment of 1200 characters is a box 150 units high, shown and while edited, and scrolls inside', async ({ page }) => {
+  const sentence = '这是一段很长的没有句号的文字'
+  const long = sentence.repeat(Math.ceil(1200 / sentence.length)).slice(0, 1199) + '。'
+  await page.evaluate((text) => void window.__vellumoTest!.openMake({ text }), `${long}\n短的一段。`)
+  await expect(make(page).getByTestId('article-input').locator('textarea')).not.toHaveValue('')
+  await touch(make(page).getByRole('button', { name: '下一步' }))
+  const segment = make(page).getByTestId('segment').first()
+  const shown = segment.locator('.app-multiline__rich')
+  await expect(shown).toContainText(long.slice(0, 20))
+  const unit = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--uh')) || 1)
+  const height = (box: { height: number } | null) => Math.round(box!.height)
+  expect(height(await shown.boundingBox())).toBe(Math.round(150 * unit))
+  expect(await shown.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY)).toBe('auto')
+  await page.screenshot({ path: 'test-results/shots/make-long-segment.png' })
+
+  await touch(segment.getByRole('button', { name: '编辑' }))
+  const box = segment.locator('textarea')
+  await expect(box).toBeFocused()
+  await expect.poll(async () => height(await box.boundingBox())).toBe(Math.round(150 * unit))
+  expect(await box.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY)).toBe('auto')
+  // The short segment keeps its content's height.
+  const short = make(page).getByTestId('segment').nth(1).locator('.app-multiline__rich')
+  expect(height(await short.boundingBox())).toBeLessThan(60 * unit)
+})
