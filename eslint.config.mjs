@@ -40,6 +40,16 @@ export default tseslint.config(
     },
   },
   {
+    // Pages and components take CSS colours or the theme's names (src/ui/theme/theme.css).
+    files: ['**/*.vue'],
+    rules: Object.fromEntries(
+      ['no-restricted-syntax', 'vue/no-restricted-syntax'].map((rule) => [
+        rule,
+        ['error', { selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]', message: 'A colour is a CSS colour or a theme colour name, not a 0xAARRGGBB number.' }],
+      ]),
+    ),
+  },
+  {
     files: ['**/*.test.ts', 'e2e/**', 'kit/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

@@ -22,7 +22,7 @@ export const ValidateCodeType = {
 export type ValidateCodeType = (typeof ValidateCodeType)[keyof typeof ValidateCodeType]
 
 /** A send failure of a deleted account: red text on grey. */
-const DELETED_ACCOUNT_TOAST = { backgroundColor: 0xff9e9e9e, textColor: 0xfff44336, fontSize: 12 }
+const DELETED_ACCOUNT_TOAST = { backgroundColor: '#9e9e9e', textColor: '#f44336', fontSize: 12 }
 
 export function showSendCodeError(text: string): void {
   if (text.includes('注销')) {
