@@ -50,6 +50,18 @@ export default tseslint.config(
     ),
   },
   {
+    // Pages hand components listeners (`@tap`), not callback props.
+    files: ['src/**/*.vue'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]', message: 'A colour is a CSS colour or a theme colour name, not a 0xAARRGGBB number.' },
+        { selector: "VDirectiveKey[name.name='bind'][argument.rawName=/^on[A-Z-]/]", message: 'Listen with @event instead of passing an on… callback prop.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'e2e/**', 'kit/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
