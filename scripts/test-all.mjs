@@ -26,7 +26,11 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
-const tsc = run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+// Two projects: the app without Node's types, and the tests, stand-ins and scripts with them.
+const tsc = Math.max(
+  run('type check (app)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
+  run('type check (tests and scripts)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']),
+)
 if (tsc !== 0) failed += 1
 
 const lint = run('lint', 'npx', ['eslint', '.'])
