@@ -59,7 +59,7 @@ test('every route opens a page with content and nothing pending', async ({ page,
           { timeout: 10_000 },
         )
         .toBe(true)
-      await page.screenshot({ path: `test-results/road/route${name.replaceAll('/', '-')}.png` })
+      await page.screenshot({ path: `test-results/routes/route${name.replaceAll('/', '-')}.png` })
     })
   }
 })

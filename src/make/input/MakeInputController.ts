@@ -12,7 +12,7 @@ import { showToast } from '@/ui/overlay'
 import { UserRecordData } from '@/account/services'
 import { AudioPreview, isPreviewPlaying, pausePreview, playPreview, resumePreview, stopAndDisposePreview } from '../audio/audioPreview'
 import type { DictionaryPages, DictionaryRequest } from '../aiData'
-import { dictionaryRoad } from '../dictionaries'
+import { dictionarySource } from '../dictionaries'
 import { flowInitialText } from '../flow/flowValues'
 import type { MakeStepController } from '../flow/makeSteps'
 import { showMusicPicker } from './music/showMusicPicker'
@@ -48,8 +48,8 @@ export interface MakeInputDeps {
 
 export function defaultMakeInputDeps(): MakeInputDeps {
   return {
-    refreshDictionaries: (request) => dictionaryRoad().refresh(request),
-    listenDictionaries: (callback) => dictionaryRoad().listen(callback),
+    refreshDictionaries: (request) => dictionarySource().refresh(request),
+    listenDictionaries: (callback) => dictionarySource().listen(callback),
     listenUser: (callback) => {
       const listener = new UserDataItemListener<UserRecord>(UserRecordData)
       listener.listenDataItem(callback)

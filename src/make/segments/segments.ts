@@ -6,7 +6,7 @@ import { MARKUP_COLOR, MARKUP_DELIMITER } from '@/ui/markup'
 
 export const MAX_ARTICLE_LENGTH = 3000
 /** Red of a refused word, as the markup writes it (alpha first). */
-export const SENSITIVE_WORD_COLOR = 'ffff3838'
+export const REFUSED_WORD_MARKUP_COLOR = 'ffff3838'
 
 export interface ArticleSegment {
   /** As shown and edited. */
@@ -96,7 +96,7 @@ export function markSensitiveWords(text: string, words: readonly string[]): stri
   let result = text
   for (const word of words) {
     if (word === '') continue
-    const run = `${MARKUP_DELIMITER}${MARKUP_COLOR}${SENSITIVE_WORD_COLOR}${MARKUP_COLOR}${word}${MARKUP_DELIMITER}`
+    const run = `${MARKUP_DELIMITER}${MARKUP_COLOR}${REFUSED_WORD_MARKUP_COLOR}${MARKUP_COLOR}${word}${MARKUP_DELIMITER}`
     result = result.split(word).join(run)
   }
   return result

@@ -13,9 +13,6 @@ export interface TextRun {
   marked: boolean
 }
 
-/** Colour of a marked word (red accent). */
-export const SENSITIVE_WORD_COLOR = 0xffff5252
-
 /**
  * Every place where a word occurs, sorted by start, longest first at one start.
  * Each start position is tried on its own, so a partial match never hides a

@@ -19,6 +19,7 @@ export const THEME_COLOR_NAMES = [
   'text-dark',
   'text-dark-muted',
   'refusal',
+  'sensitive-word',
   'divider',
   'divider-light',
 ] as const
