@@ -62,6 +62,14 @@ export default tseslint.config(
     },
   },
   {
+    // The files bridge is the one way to the phone's files.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'kit/**'],
+    ignores: ['src/platform/files/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { name: '@capacitor/filesystem', message: "Reach files through '@/platform/files'." }],
+    },
+  },
+  {
     // A browser test's page must reach its own worker's stand-ins.
     files: ['e2e/**/*.spec.ts'],
     rules: {

@@ -7,7 +7,7 @@ import type { cbc as Cbc } from '@noble/ciphers/aes.js'
 import { appConfig } from '../config'
 import { logError } from '../util/log'
 import { lazyModule } from '../util/lazyModule'
-import { base64ToBytes, bytesToBase64 } from './base64'
+import { base64ToBytes, bytesToBase64 } from '@/core/util/base64'
 
 const utf8 = new TextEncoder()
 // Not fatal: a malformed sequence becomes U+FFFD instead of failing the read.

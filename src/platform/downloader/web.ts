@@ -1,13 +1,7 @@
 // The browser's download: a streamed fetch whose pieces count as progress,
 // written into Capacitor's file store (documents directory) at the end.
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { writeFileBytes } from '../files'
 import type { DownloadRequest, DownloadTask, DownloaderPlugin } from './definitions'
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(binary)
-}
 
 export class DownloaderWeb implements DownloaderPlugin {
   download(request: DownloadRequest): DownloadTask {
@@ -33,7 +27,7 @@ export class DownloaderWeb implements DownloaderPlugin {
         bytes.set(piece, at)
         at += piece.length
       }
-      await Filesystem.writeFile({ path: request.path, data: toBase64(bytes), directory: Directory.Documents, recursive: true })
+      await writeFileBytes(request.path, bytes, 'documents')
     })()
     return { done, cancel: () => controller.abort() }
   }
