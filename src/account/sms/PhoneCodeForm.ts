@@ -11,7 +11,7 @@ import { InputFieldController, InputFieldModel, SmsCodeFieldModel, type InputFie
 import { releaseHeldKeyboard, type PhoneCodeFormFields } from '@/ui/input/smsCode'
 import { CodeValidator, PassThroughValidator, PhoneValidator, chainValidators } from '@/ui/input/validators'
 import { dropFocus, showToast } from '@/ui/overlay'
-import { failureMessage } from '../feedback'
+import { failureText } from '@/core/util/failureText'
 import { SmsCountdownState, SmsCountdownStore } from './smsCountdown'
 
 /** What an SMS code is for, sent as the "type" of "/api/auth/captcha/send". */
@@ -114,7 +114,7 @@ export class PhoneCodeForm implements PhoneCodeFormFields {
     } catch (error) {
       this.countdown.resetCountdown()
       logError(`发送失败：${String(error)}`)
-      showSendCodeError(failureMessage(error))
+      showSendCodeError(failureText(error))
     }
   }
 

@@ -24,6 +24,7 @@ import { debugLogEnabled, redactSecrets } from './logRedaction'
 import { installApiInterceptors } from './responseHooks'
 import { descrambleText, encryptRequestBody } from './scramble'
 import { signEnvelope } from './signature'
+import { failureText } from '@/core/util/failureText'
 
 export interface PostOptions {
   /** Aborting it ends the request with an abort (axios' `CanceledError`), which no screen shows. */
@@ -158,12 +159,12 @@ export function decryptResultField(envelope: JsonObject): void {
   try {
     plain = descrambleText(crypt)
   } catch (error) {
-    throw new RequestFailure(`响应数据解密失败：${error instanceof Error ? error.message : String(error)}`)
+    throw new RequestFailure(`响应数据解密失败：${failureText(error)}`)
   }
   if (plain === '') return
   try {
     envelope.result = parseJson(plain)
   } catch (error) {
-    throw new RequestFailure(`解析响应数据异常：${error instanceof Error ? error.message : String(error)}`)
+    throw new RequestFailure(`解析响应数据异常：${failureText(error)}`)
   }
 }

@@ -25,6 +25,7 @@ import {
   type MakeDraft,
   type OptionCategory,
 } from './options'
+import { failureText } from '@/core/util/failureText'
 
 /** A failed check of the input step; its message is the toast. */
 export class MakeInputException extends Error {
@@ -182,7 +183,7 @@ export class MakeInputController extends AppController implements MakeStepContro
     }
     playPreview(address, preview, { resume: true }).catch((error: unknown) => {
       logError(`Error: ${String(error)}`)
-      this.deps.showToast(error instanceof Error ? error.message : String(error))
+      this.deps.showToast(failureText(error))
     })
   }
 

@@ -18,6 +18,7 @@ import {
 import { documentsDirectory, documentsFileSink, fileExists } from '@/platform/files'
 import { showConfirmDialog, showPermissionTip } from '@/ui/dialog'
 import { showToast } from '@/ui/overlay'
+import { failureText } from '@/core/util/failureText'
 
 export const NOTICE_DELAY_MS = 200
 export const NOTICE_MAX_MS = 300_000
@@ -169,7 +170,7 @@ export class AlbumSaving {
       if (!result.isSuccess) throw new Error(result.errorMessage || texts.save_fail)
       this.deps.showToast(texts.save_success)
     } catch (e) {
-      this.deps.showToast(`${texts.save_fail}：${e instanceof Error ? e.message : String(e)}`)
+      this.deps.showToast(`${texts.save_fail}：${failureText(e)}`)
     }
   }
 }

@@ -16,6 +16,7 @@ import { confirmAndDeleteAccount, logoutAndGoHome, UserRecordData } from '@/acco
 import { hasMobile } from '@/account/userData/userDataManager'
 import { launchExternalUrl, policyService } from '../policy'
 import { checkAppUpdate, getVersionService } from '../services'
+import { failureText } from '@/core/util/failureText'
 
 export interface SettingRow {
   readonly hidden: Ref<boolean>
@@ -174,7 +175,7 @@ export class SettingsController extends AppController {
     try {
       await this.deps.launchExternalUrl(address)
     } catch (error) {
-      this.deps.toast(error instanceof Error ? error.message : String(error))
+      this.deps.toast(failureText(error))
     }
   }
 }

@@ -2,6 +2,7 @@
 import { parseJson, promptRoleResponseFromJson, textOfAnyValue, isJsonInteger, isJsonObject, type PromptRoleResponse } from '@/core/model'
 import { RequestFailure } from '@/core/net/failures'
 import { AiHostClient, postAiHostRequest } from './aiHostClient'
+import { failureText } from '@/core/util/failureText'
 
 export const ROLE_PATH = '/role.php'
 
@@ -11,14 +12,14 @@ export function parseRoleResponse(text: string): PromptRoleResponse {
   try {
     decoded = parseJson(text)
   } catch (error) {
-    throw new RequestFailure(error instanceof Error ? error.message : String(error))
+    throw new RequestFailure(failureText(error))
   }
   const code = isJsonObject(decoded) ? decoded.code : undefined
   if (!(isJsonInteger(code) && Number(code) === 1)) throw new RequestFailure(`解析响应数据异常,code=${textOfAnyValue(code)}`)
   try {
     return promptRoleResponseFromJson(decoded)
   } catch (error) {
-    throw new RequestFailure(error instanceof Error ? error.message : String(error))
+    throw new RequestFailure(failureText(error))
   }
 }
 
