@@ -1,7 +1,7 @@
 // The settings side's endpoints on the API server.
 import { parseAppVersionInfo } from '@/core/model'
 import { isJsonObject } from '@/core/model/json'
-import { defineApiOperation } from '@/core/net/apiRoad'
+import { defineEndpoint } from '@/core/net/endpoint'
 
 export interface FeedbackInput {
   content: string
@@ -11,17 +11,17 @@ export interface FeedbackInput {
 
 export const settingsApi = {
   /** A result that is not a JSON object (how the server says "no version") fails the call. */
-  latestVersion: defineApiOperation('/api/app/version/latest', () => null, (result) => {
+  latestVersion: defineEndpoint('/api/app/version/latest', () => null, (result) => {
     if (!isJsonObject(result)) throw new Error('版本信息解析失败')
     return parseAppVersionInfo(result)
   }),
   /** The reply's result is not used: only success or failure counts. */
-  sendFeedback: defineApiOperation(
+  sendFeedback: defineEndpoint(
     '/api/ai/feedback',
     (input: FeedbackInput) => ({ content: input.content, detail: input.detail, type: input.type }),
     () => undefined,
   ),
-  fetchJumpUrl: defineApiOperation('/api/appConfig/getJumpUrl', (url: string) => ({ url }), (result) =>
+  fetchJumpUrl: defineEndpoint('/api/appConfig/getJumpUrl', (url: string) => ({ url }), (result) =>
     typeof result === 'string' ? result : '',
   ),
 }

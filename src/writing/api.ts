@@ -1,7 +1,7 @@
 // The writing tools' endpoints on the API server: the charge of one use,
 // whose reply's "result" is the pass ("enc") the AI chat host checks.
 import type { JsonInteger, JsonObject, JsonValue } from '@/core/model'
-import { defineApiOperation, type ApiOperation } from '@/core/net/apiRoad'
+import { defineEndpoint, type ApiOperation } from '@/core/net/endpoint'
 import { costRequestFields } from './consumptionPrice'
 import { WRITING_CHARGE_PATHS, WritingToolTypes, type WritingToolType } from './tools'
 
@@ -30,7 +30,7 @@ function passText(result: JsonValue | undefined): string {
   return result
 }
 
-const charge = (path: string) => defineApiOperation(path, chargeData, passText)
+const charge = (path: string) => defineEndpoint(path, chargeData, passText)
 
 export const writingApi: Readonly<Record<WritingToolType, ApiOperation<WritingCharge, string>>> = {
   [WritingToolTypes.expand]: charge(WRITING_CHARGE_PATHS[WritingToolTypes.expand]),

@@ -2,7 +2,7 @@
 // pass and event stream, with the prompt and the price given.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setSessionPort } from '@/core/net/ports'
-import { loadRequestPipeline } from '@/core/net/apiRoad'
+import { loadRequestPipeline } from '@/core/net/endpoint'
 import { appConfig } from '@/core/config'
 import type { UserRecord } from '@/core/model'
 import { useStandIns } from '@/testing/standIns'

@@ -14,8 +14,7 @@ export {
   type RequestHeaderMap,
 } from './apiClient'
 export { postApi, sendAndUnwrap, decryptResultField, type PostOptions } from './postApi'
-export { ApiService, logRequestFailure, postEndpoint } from './apiService'
-export { ApiRepository, apiRepository, refreshTokens, storeRefreshedTokens } from './apiRepository'
+export { refreshTokens, storeRefreshedTokens } from './loginTokens'
 export { TOKEN_REFRESH_PATH } from './responseHooks'
 export { refreshAccessToken, refreshedAccessToken } from './tokenRefresh'
 export {
