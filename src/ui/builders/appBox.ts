@@ -1,5 +1,5 @@
 // The box style of the kit: fill, border, corners, spacing, size, alignment and
-// tap handler, turned into a view by AppBox.vue / GradientBox.vue.
+// tap handler, turned into a view by AppBoxView.vue (a gradient box too).
 import type { EdgeInsets } from './insets'
 import type { Color } from '@/ui/theme/color'
 
