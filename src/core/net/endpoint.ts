@@ -58,7 +58,8 @@ export function defineEndpoint<I = void, R = JsonValue | undefined>(
       return parse(result)
     } catch (error) {
       const text = failureText(error)
-      logError(`[${path}] ${text}`)
+      // A record's parse failure shows the user its general text; the log gets where and why.
+      logError(`[${path}] ${error instanceof Error && 'logText' in error ? String(error.logText) : text}`)
       throw new net.RequestFailure(text)
     }
   }

@@ -11,5 +11,4 @@ export {
   openBuildRecord,
   type BuildRecordEntry,
 } from './buildRecords'
-export { default as MyVideosList } from './MyVideosList.vue'
 export { default as BuildRecordItem } from './BuildRecordItem.vue'

@@ -3,7 +3,6 @@
 // in the temporary one. The rest of the app reaches the plugin only here, and
 // deals in bytes: the plugin's base64 stays inside.
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import type { FileSinkPort } from '@/core/net/ports'
 import { base64ToBytes, bytesToBase64 } from '@/core/util/base64'
 
 /** The app's two directories: downloads and the update package, and the temporary files (the picture cache). */
@@ -17,11 +16,13 @@ export async function documentsDirectory(): Promise<string> {
   return uri.replace(/\/+$/, '')
 }
 
-/** Writes downloads at the paths they were given (paths from `documentsDirectory`); a file there is replaced. */
-export const documentsFileSink: FileSinkPort = {
-  async writeFile(path, data) {
-    await Filesystem.writeFile({ path, data: bytesToBase64(data), recursive: true })
-  },
+/**
+ * Writes a download, replacing a file there: at a path of the documents
+ * directory, or at a full path as `documentsDirectory` gives it.
+ */
+export async function writeDownloadedFile(path: string, data: Uint8Array, pathKind: 'documents' | 'full'): Promise<void> {
+  const directory = pathKind === 'documents' ? Directory.Documents : undefined
+  await Filesystem.writeFile({ path, data: bytesToBase64(data), directory, recursive: true })
 }
 
 /** Whether a file is at an absolute path (or a path relative to the directory given). */

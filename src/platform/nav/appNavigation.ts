@@ -1,6 +1,7 @@
 // The ways back home and into the flows, shared by the pages of every
 // subsystem. They open routes by name only, so no feature imports another's
 // pages; the home page tells this module how to switch its tabs.
+import { watch } from 'vue'
 import { appNavigator } from './navigator'
 import type { NavEntry } from './routes'
 import { RouteNames } from './routeNames'
@@ -30,6 +31,24 @@ export function isHomeRoute(entry: NavEntry): boolean {
 export async function goToHome(tab?: HomeTabKey): Promise<void> {
   if (tab !== undefined && homeTabSwitcher) await homeTabSwitcher(tab)
   appNavigator().popUntil(isHomeRoute)
+}
+
+/**
+ * Resolves once "/home" is on the stack while the splash holds; at once
+ * otherwise. What opens over the splash is swept away when home replaces it.
+ */
+export function whenPastSplash(): Promise<void> {
+  const nav = appNavigator()
+  const holding = () =>
+    nav.stack.some((entry) => entry.kind === 'page' && entry.routeName === RouteNames.splash) && !nav.stack.some(isHomeRoute)
+  if (!holding()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(holding, (still) => {
+      if (still) return
+      stop()
+      resolve()
+    }, { flush: 'sync' })
+  })
 }
 
 export function goToHomeFirstTab(): Promise<void> {

@@ -13,7 +13,7 @@ import { deleteFile, fileExists } from '@/platform/files'
 import { showToast } from '@/ui/overlay'
 
 export interface ApkDownloaderDeps {
-  downloader: DownloaderPlugin
+  downloader: Pick<DownloaderPlugin, 'download'>
   opener: FileOpenerPlugin
   md5(path: string): Promise<string>
   exists(path: string): Promise<boolean>

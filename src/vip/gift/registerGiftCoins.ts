@@ -1,6 +1,6 @@
 // The gift-coins check wired to the app's services.
 import { loginFlowSettled } from '@/account/login/loginOperations'
-import { addLoginStateListener } from '@/account/userData'
+import { addLoginStateListener, refreshVipInfoItem } from '@/account/userData'
 import { getAppStorage } from '@/core/store'
 import { popRoute } from '@/platform/nav'
 import { showLoading } from '@/ui/dialog'
@@ -16,6 +16,7 @@ export function defaultGiftCoinsDeps(): GiftCoinsDeps {
     writeGiftCoinsFlag: () => getAppStorage().writeGiftCoinsFlag(),
     loadNewGiftTasks: () => vipApi.availableTasks(),
     doTask: (taskId) => vipApi.doTask(taskId),
+    refreshVipInfoItem,
     loginFlowEnded: loginFlowSettled,
     showGiftCoinsDialog: (offer, claim) => showGiftCoinsDialog(offer.amount, claim),
     showLoading,
