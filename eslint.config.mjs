@@ -40,6 +40,36 @@ export default tseslint.config(
     },
   },
   {
+    // Pages and components take CSS colours or the theme's names (src/ui/theme/theme.css).
+    files: ['**/*.vue'],
+    rules: Object.fromEntries(
+      ['no-restricted-syntax', 'vue/no-restricted-syntax'].map((rule) => [
+        rule,
+        ['error', { selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]', message: 'A colour is a CSS colour or a theme colour name, not a 0xAARRGGBB number.' }],
+      ]),
+    ),
+  },
+  {
+    // Pages hand components listeners (`@tap`), not callback props.
+    files: ['src/**/*.vue'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]', message: 'A colour is a CSS colour or a theme colour name, not a 0xAARRGGBB number.' },
+        { selector: "VDirectiveKey[name.name='bind'][argument.rawName=/^on[A-Z-]/]", message: 'Listen with @event instead of passing an on… callback prop.' },
+      ],
+    },
+  },
+  {
+    // The files bridge is the one way to the phone's files.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'kit/**'],
+    ignores: ['src/platform/files/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { name: '@capacitor/filesystem', message: "Reach files through '@/platform/files'." }],
+    },
+  },
+  {
     // A browser test's page must reach its own worker's stand-ins.
     files: ['e2e/**/*.spec.ts'],
     rules: {

@@ -7,30 +7,59 @@ import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { launchScreenHtml, SPLASH_CSS, SPLASH_LOGO, SPLASH_PICTURE } from './src/shell/splash/splashLook.ts'
 
-// Start-up trims for what the libraries ship:
+// Start-up trims for what the libraries ship, each a patch of one file's text:
 // - Vant's icon font is inlined as woff2 with a fallback on a remote CDN; the
 //   page's content policy blocks that address (and the app must not reach for
 //   outside fonts), so the fallback goes.
 // - The key-value store is read before the first paint; its browser side,
 //   loaded lazily by the plugin, would be one more round trip there.
+// A patch whose target text is no longer in its file (a library update)
+// fails the build, naming the patch, instead of shipping the code unpatched.
+export interface BuildPatch {
+  name: string
+  /** Ends of the paths of the files it changes. */
+  files: readonly string[]
+  target: string | RegExp
+  apply: (code: string) => string
+}
+
+const VANT_ICON_CDN_FALLBACK = /,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g
+const LAZY_PREFERENCES_WEB = "web: () => import('./web').then(m => new m.PreferencesWeb()),"
+
+export const BUILD_PATCHES: readonly BuildPatch[] = [
+  {
+    name: 'vant-icon-font-without-cdn',
+    files: ['/vant/es/icon/index.css', '/vant/lib/icon/index.css'],
+    target: VANT_ICON_CDN_FALLBACK,
+    apply: (code) => code.replace(VANT_ICON_CDN_FALLBACK, ''),
+  },
+  {
+    name: 'preferences-web-eager',
+    files: ['/@capacitor/preferences/dist/esm/index.js'],
+    target: LAZY_PREFERENCES_WEB,
+    apply: (code) => `import { PreferencesWeb } from './web';\n${code.replace(LAZY_PREFERENCES_WEB, 'web: () => new PreferencesWeb(),')}`,
+  },
+]
+
+/** The file's code with its patch applied; null for a file no patch names. Throws when the patch's target is missing. */
+export function patchShippedCode(file: string, code: string, patches: readonly BuildPatch[] = BUILD_PATCHES): string | null {
+  const patch = patches.find((p) => p.files.some((end) => file.endsWith(end)))
+  if (!patch) return null
+  const found = typeof patch.target === 'string' ? code.includes(patch.target) : code.search(patch.target) >= 0
+  if (!found) {
+    throw new Error(`build patch "${patch.name}": its target ${String(patch.target)} is no longer in ${file}; update the patch for this version of the library`)
+  }
+  return patch.apply(code)
+}
+
 function startupTrims(): Plugin {
   return {
     name: 'vellumo-startup-trims',
     enforce: 'pre',
     transform(code, id) {
       const file = id.split('?')[0].replace(/\\/g, '/')
-      if (file.endsWith('/vant/es/icon/index.css') || file.endsWith('/vant/lib/icon/index.css')) {
-        return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
-      }
-      if (file.endsWith('/@capacitor/preferences/dist/esm/index.js')) {
-        const lazy = "web: () => import('./web').then(m => new m.PreferencesWeb()),"
-        if (!code.includes(lazy)) return null
-        return {
-          code: `import { PreferencesWeb } from './web';\n${code.replace(lazy, 'web: () => new PreferencesWeb(),')}`,
-          map: null,
-        }
-      }
-      return null
+      const patched = patchShippedCode(file, code)
+      return patched === null ? null : { code: patched, map: null }
     },
   }
 }

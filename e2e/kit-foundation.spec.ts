@@ -113,7 +113,7 @@ test('pictures: cached network picture, placeholder for a bad path, empty and lo
   await expect(page.locator('.kit-empty')).not.toContainText('不显示')
   const spinner = page.locator('.kit-loading .progress-ring')
   await expect(spinner).toBeVisible()
-  expect(await spinner.locator('circle').getAttribute('stroke')).toBe('#ffffff')
+  expect(await spinner.locator('circle').evaluate((circle) => getComputedStyle(circle).stroke)).toBe('rgb(255, 255, 255)')
   // The stroke as drawn: its width in the ring's own units times the ring's scale on screen.
   const drawnStroke = await spinner.evaluate((svg) => {
     const ring = svg as unknown as SVGSVGElement

@@ -138,7 +138,7 @@ test('every route opens a page with content and nothing pending', async ({ page,
         )
         .toBe(true)
       if (name !== '/home') await expectLaidOut(page, layer, name)
-      await page.screenshot({ path: `test-results/road/route${name.replaceAll('/', '-')}.png` })
+      await page.screenshot({ path: `test-results/routes/route${name.replaceAll('/', '-')}.png` })
     })
   }
 })

@@ -1,6 +1,7 @@
 // Harness page for the UI kit's browser tests; built only in e2e mode.
 // Each demo is a component in kit/demos/<name>.vue, opened as kit/index.html?demo=<name>.
 import { createApp, defineAsyncComponent, h } from 'vue'
+import '../src/ui/theme/theme.css'
 
 const demos = import.meta.glob<{ default: object }>('./demos/*.vue')
 

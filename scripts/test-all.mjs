@@ -48,12 +48,14 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
-const [tsc, lint, cycles] = await runTogether([
-  { label: 'type check', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
+const [tsc, tscNode, lint, cycles] = await runTogether([
+  // Two projects: the app without Node's types, and the tests, stand-ins and scripts with them.
+  { label: 'type check (app)', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
+  { label: 'type check (tests and scripts)', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'] },
   { label: 'lint', cmd: 'npx', args: ['eslint', '.'] },
   { label: 'import cycles', cmd: process.execPath, args: ['scripts/check-cycles.mjs', 'src'] },
 ])
-for (const status of [tsc, lint, cycles]) if (status !== 0) failed += 1
+for (const status of [tsc, tscNode, lint, cycles]) if (status !== 0) failed += 1
 
 const unused = run('unused code', process.execPath, ['scripts/check-unused.mjs'])
 if (unused !== 0) failed += 1
@@ -86,4 +88,4 @@ const android = run('android project', 'npx', ['cap', 'sync', 'android'], { CAP_
 if (android !== 0) failed += 1
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
-process.exit(tsc === 0 && lint === 0 && cycles === 0 && unused === 0 && unitStatus === 0 && e2eStatus === 0 && android === 0 ? 0 : 1)
+process.exit(tsc === 0 && tscNode === 0 && lint === 0 && cycles === 0 && unused === 0 && unitStatus === 0 && e2eStatus === 0 && android === 0 ? 0 : 1)

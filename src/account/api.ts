@@ -2,7 +2,7 @@
 // logins, logging out, codes by SMS, phone binding and account deletion.
 import { appConfig } from '@/core/config'
 import { parseLoginResult, parseUserInfo, type JsonObject, type JsonValue, type LoginResult } from '@/core/model'
-import { defineApiOperation, type ApiCallOptions, type ApiOperation } from '@/core/net/apiRoad'
+import { defineEndpoint, type ApiCallOptions, type ApiOperation } from '@/core/net/endpoint'
 import type { ValidateCodeType } from './sms/PhoneCodeForm'
 
 const ignoreResult = (_result: JsonValue | undefined): void => {}
@@ -14,7 +14,7 @@ const ignoreResult = (_result: JsonValue | undefined): void => {}
 function defineLoginOperation<I>(path: string, buildData: (input: I) => JsonObject): ApiOperation<I, LoginResult> {
   return (input: I, options?: ApiCallOptions) => {
     let requestTime = 0
-    const post = defineApiOperation(
+    const post = defineEndpoint(
       path,
       (value: I) => {
         requestTime = Date.now()
@@ -27,7 +27,7 @@ function defineLoginOperation<I>(path: string, buildData: (input: I) => JsonObje
 }
 
 export const accountApi = {
-  userInfo: defineApiOperation('/api/auth/getUserInfo', () => null, parseUserInfo),
+  userInfo: defineEndpoint('/api/auth/getUserInfo', () => null, parseUserInfo),
 
   pwdLogin: defineLoginOperation('/api/auth/pwdLogin', (input: { account: string; encryptedPassword: string }) => ({
     account: input.account,
@@ -40,16 +40,16 @@ export const accountApi = {
   })),
   wxLogin: defineLoginOperation('/api/auth/wxLogin', (code: string) => ({ appKey: appConfig.appKey, code })),
   autoRegistry: defineLoginOperation('/api/auth/autoRegistry', (encryptedPassword: string) => ({ password: encryptedPassword })),
-  exit: defineApiOperation('/api/auth/exit', () => null, ignoreResult),
+  exit: defineEndpoint('/api/auth/exit', () => null, ignoreResult),
 
-  sendSmsCode: defineApiOperation(
+  sendSmsCode: defineEndpoint(
     '/api/auth/captcha/send',
     (input: { phone: string; type: ValidateCodeType }) => ({ account: input.phone, accountType: 1, type: input.type }),
     (result) => result,
   ),
-  bindMobile: defineApiOperation('/api/user/bindMobile', (input: { mobile: string; code: string }) => ({
+  bindMobile: defineEndpoint('/api/user/bindMobile', (input: { mobile: string; code: string }) => ({
     mobile: input.mobile,
     validateCode: input.code,
   }), ignoreResult),
-  writeOff: defineApiOperation('/api/user/writeOff', () => null, ignoreResult),
+  writeOff: defineEndpoint('/api/user/writeOff', () => null, ignoreResult),
 }

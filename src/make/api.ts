@@ -10,7 +10,7 @@ import {
   type JsonInteger,
   type JsonObject,
 } from '@/core/model'
-import { defineApiOperation } from '@/core/net/apiRoad'
+import { defineEndpoint } from '@/core/net/endpoint'
 
 export interface TemplatePageQuery {
   /** A 64-bit id as the server sent it (a bigint beyond 2^53), sent back unchanged. */
@@ -44,7 +44,7 @@ export interface BuildRecordQuery {
 }
 
 export const makeApi = {
-  buildRecords: defineApiOperation(
+  buildRecords: defineEndpoint(
     '/api/ai/buildRecord',
     (query: BuildRecordQuery) => {
       const data: JsonObject = { type: 'article_video', pageNum: query.pageNum, pageSize: query.pageSize }
@@ -54,7 +54,7 @@ export const makeApi = {
     parseBuildRecordPage,
   ),
   /** The server reads the order's fields in this order. */
-  articleVideo: defineApiOperation(
+  articleVideo: defineEndpoint(
     '/api/ai/draw/articlesVideo',
     (order: ArticleVideoOrder) => {
       const data: JsonObject = {
@@ -73,12 +73,12 @@ export const makeApi = {
     },
     parseArticleVideoResult,
   ),
-  templateGroups: defineApiOperation(
+  templateGroups: defineEndpoint(
     '/api/ai/template/group/pageList',
     (query: { type: string; pageNum: number; pageSize: number }) => ({ ...query }),
     parseTemplateGroupPage,
   ),
-  templates: defineApiOperation(
+  templates: defineEndpoint(
     '/api/ai/template/pageList',
     (query: TemplatePageQuery) => {
       // The server reads the fields in this order; groupId only when a group exists.
@@ -92,10 +92,10 @@ export const makeApi = {
     parseTemplatePage,
   ),
   /** One dictionary type, all of it: the app never asks for a second page. */
-  dictionaryPage: defineApiOperation(
+  dictionaryPage: defineEndpoint(
     '/api/dict/pageList',
     (type: string) => ({ type, pageNum: 1, pageSize: 1000 }),
     parseDictionaryPage,
   ),
-  aiConfig: defineApiOperation('/api/ai/config', () => null, parseAiConfig),
+  aiConfig: defineEndpoint('/api/ai/config', () => null, parseAiConfig),
 }

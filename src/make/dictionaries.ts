@@ -2,13 +2,13 @@
 // data's dictionary item and a subscription to it.
 import { AiDataItemListener, aiDataManager, DictionaryData, refreshDictionaryItem, type DictionaryPages, type DictionaryRequest } from './aiData'
 
-export interface DictionaryRoad {
+export interface DictionarySource {
   refresh(request?: DictionaryRequest): Promise<void>
   /** Delivers the current data at once and after every refresh; returns the cancel. */
   listen(callback: (data: DictionaryPages | undefined) => void): () => void
 }
 
-export function dictionaryRoad(): DictionaryRoad {
+export function dictionarySource(): DictionarySource {
   return {
     refresh: (request) => refreshDictionaryItem(aiDataManager().dictionaryItem, request),
     listen: (callback) => {

@@ -1,7 +1,7 @@
 // The settings side's endpoints on the API server.
 import { parseAppVersionInfo } from '@/core/model'
 import { isJsonObject } from '@/core/model/json'
-import { defineApiOperation } from '@/core/net/apiRoad'
+import { defineEndpoint } from '@/core/net/endpoint'
 
 export interface FeedbackInput {
   content: string
@@ -11,16 +11,16 @@ export interface FeedbackInput {
 
 export const settingsApi = {
   /** A result that is not a JSON object is how the server says that it offers no version: none. */
-  latestVersion: defineApiOperation('/api/app/version/latest', () => null, (result) =>
+  latestVersion: defineEndpoint('/api/app/version/latest', () => null, (result) =>
     isJsonObject(result) ? parseAppVersionInfo(result) : undefined,
   ),
   /** The reply's result is not used: only success or failure counts. */
-  sendFeedback: defineApiOperation(
+  sendFeedback: defineEndpoint(
     '/api/ai/feedback',
     (input: FeedbackInput) => ({ content: input.content, detail: input.detail, type: input.type }),
     () => undefined,
   ),
-  fetchJumpUrl: defineApiOperation('/api/appConfig/getJumpUrl', (url: string) => ({ url }), (result) =>
+  fetchJumpUrl: defineEndpoint('/api/appConfig/getJumpUrl', (url: string) => ({ url }), (result) =>
     typeof result === 'string' ? result : '',
   ),
 }

@@ -2,7 +2,7 @@
 // the prompt, the role and the price given.
 import { vi } from 'vitest'
 import { appConfig } from '@/core/config'
-import { loadRequestPipeline } from '@/core/net/apiRoad'
+import { loadRequestPipeline } from '@/core/net/endpoint'
 import { writingApi } from '@/writing/api'
 import type { WritingRunDeps } from '@/writing/generate'
 

@@ -12,7 +12,7 @@ import {
   type JsonInteger,
   type JsonValue,
 } from '@/core/model'
-import { defineApiOperation } from '@/core/net/apiRoad'
+import { defineEndpoint } from '@/core/net/endpoint'
 
 /** The reply's "result" is the server's business; nothing reads it. */
 const unread = (_result: JsonValue | undefined): void => {}
@@ -24,29 +24,29 @@ export interface OrderRequest {
 }
 
 export const vipApi = {
-  itemBalances: defineApiOperation('/api/ai/items/info', (buildType: string) => ({ buildType }), parseItemBalanceList),
-  memberInfo: defineApiOperation('/api/mem/userInfo', (memType: number) => ({ memType }), parseMemberInfo),
-  coinInfo: defineApiOperation('/api/coin/user/info/v2', () => null, parseCoinInfo),
-  memberProducts: defineApiOperation(
+  itemBalances: defineEndpoint('/api/ai/items/info', (buildType: string) => ({ buildType }), parseItemBalanceList),
+  memberInfo: defineEndpoint('/api/mem/userInfo', (memType: number) => ({ memType }), parseMemberInfo),
+  coinInfo: defineEndpoint('/api/coin/user/info/v2', () => null, parseCoinInfo),
+  memberProducts: defineEndpoint(
     '/api/product/mem/pageList',
     () => ({ memType: 4, pageNumber: 1, pageSize: 1000 }),
     parseMemberProductPage,
   ),
-  coinProducts: defineApiOperation('/api/product/coin/pageList', () => ({ pageNumber: 1, pageSize: 1000 }), parseCoinProductPage),
-  payTypes: defineApiOperation('/api/payment/ptype/list', () => null, parsePayTypeList),
-  orderForApp: defineApiOperation(
+  coinProducts: defineEndpoint('/api/product/coin/pageList', () => ({ pageNumber: 1, pageSize: 1000 }), parseCoinProductPage),
+  payTypes: defineEndpoint('/api/payment/ptype/list', () => null, parsePayTypeList),
+  orderForApp: defineEndpoint(
     '/api/payment/orderForApp',
     (order: OrderRequest) => ({ payType: order.payType, productId: order.productId, source: 'AI', sourceReason: '' }),
     parsePayOrder,
   ),
-  consumeCoupon: defineApiOperation('/api/taskNew/consumeCoupon', (code: string) => ({ code }), unread),
-  availableTasks: defineApiOperation(
+  consumeCoupon: defineEndpoint('/api/taskNew/consumeCoupon', (code: string) => ({ code }), unread),
+  availableTasks: defineEndpoint(
     '/api/taskNew/available',
     () => ({ pageNum: 1, pageSize: 10, type: 'new_gift' }),
     parseTaskPage,
   ),
-  doTask: defineApiOperation('/api/taskNew/doTask', (taskId: JsonInteger) => ({ taskId, paramMap: {} }), unread),
-  coinRecords: defineApiOperation(
+  doTask: defineEndpoint('/api/taskNew/doTask', (taskId: JsonInteger) => ({ taskId, paramMap: {} }), unread),
+  coinRecords: defineEndpoint(
     '/api/coin/user/record/v2',
     (page: number) => ({ pageNumber: page, pageSize: 30 }),
     parseCoinRecordPage,

@@ -1,7 +1,7 @@
 // The writing tools' endpoints on the API server: the charge of one use,
 // whose reply's "result" is the pass ("enc") the AI chat host checks.
 import type { JsonInteger, JsonObject, JsonValue } from '@/core/model'
-import { defineApiOperation, type ApiOperation } from '@/core/net/apiRoad'
+import { defineEndpoint, type ApiOperation } from '@/core/net/endpoint'
 import { keepResultOutOfLog } from '@/core/net/logRedaction'
 import { costRequestFields } from './consumptionPrice'
 import { WRITING_CHARGE_PATHS, WritingToolTypes, type WritingToolType } from './tools'
@@ -33,7 +33,7 @@ function passText(result: JsonValue | undefined): string {
 
 function charge(path: string): ApiOperation<WritingCharge, string> {
   keepResultOutOfLog(path)
-  return defineApiOperation(path, chargeData, passText)
+  return defineEndpoint(path, chargeData, passText)
 }
 
 export const writingApi: Readonly<Record<WritingToolType, ApiOperation<WritingCharge, string>>> = {

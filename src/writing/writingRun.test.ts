@@ -2,7 +2,7 @@
 // pass and event stream, with the prompt and the price given.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setSessionPort } from '@/core/net/ports'
-import { loadRequestPipeline } from '@/core/net/apiRoad'
+import { loadRequestPipeline } from '@/core/net/endpoint'
 import type { UserRecord } from '@/core/model'
 import { useStandIns } from '@/testing/standIns'
 import { standInWritingDeps } from '@/testing/writingRun'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loadRequestPipeline } from '@/core/net/apiRoad'
+import { loadRequestPipeline } from '@/core/net/endpoint'
 import { stringifyJson, userRecordToJson, type UserRecord } from '@/core/model'
 import { decryptStoredRecord, encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
 import type { WeChatPlugin, WeChatResponse } from '@/platform/wechat'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loadRequestPipeline } from '@/core/net/apiRoad'
+import { loadRequestPipeline } from '@/core/net/endpoint'
 import type { UserRecord } from '@/core/model'
 import { getAppStorage, StorageKeys } from '@/core/store'
 import { defineComponent } from 'vue'

@@ -8,7 +8,7 @@ import { armReturnCallback, showLoading } from '@/ui/dialog'
 import { disarmReturnCallback } from '@/ui/lifecycle'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { AppAssets } from '@/ui/image/appAssets'
-import { failureMessage } from '../feedback'
+import { failureText } from '@/core/util/failureText'
 import { confirmLoginAgreement, touristLogin, weChatLogin } from '../login/loginOperations'
 import { weChatService } from '../wechat/WeChatService'
 import type { LoginSheetController } from './LoginSheetController'
@@ -37,7 +37,7 @@ export async function runLoginAction(
   } catch (error) {
     logError(`登陆失败：${String(error)}`)
     closeOpenOverlay()
-    showToast(failureMessage(error))
+    showToast(failureText(error))
   } finally {
     onDone?.()
   }

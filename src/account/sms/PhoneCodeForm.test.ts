@@ -80,7 +80,7 @@ describe('sending the code', () => {
 
   it.each([
     ['an ordinary failure in the standard toast', '请求超时', undefined],
-    ['a deleted account in red on grey', '该账号已注销', { backgroundColor: 0xff9e9e9e, textColor: 0xfff44336, fontSize: 12 }],
+    ['a deleted account in red on grey', '该账号已注销', { backgroundColor: '#9e9e9e', textColor: '#f44336', fontSize: 12 }],
   ])('shows %s and makes the button usable again with nothing stored', async (_name, text, style) => {
     const { f, phone } = form(async () => {
       throw new Error(text)

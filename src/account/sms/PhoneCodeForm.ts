@@ -11,7 +11,7 @@ import { InputFieldController, InputFieldModel, SmsCodeFieldModel, type InputFie
 import { releaseHeldKeyboard, type PhoneCodeFormFields } from '@/ui/input/smsCode'
 import { CodeValidator, PassThroughValidator, PhoneValidator, chainValidators } from '@/ui/input/validators'
 import { dropFocus, showToast } from '@/ui/overlay'
-import { failureMessage } from '../feedback'
+import { failureText } from '@/core/util/failureText'
 import { SmsCountdownState, SmsCountdownStore } from './smsCountdown'
 
 /** What an SMS code is for, sent as the "type" of "/api/auth/captcha/send". */
@@ -22,7 +22,7 @@ export const ValidateCodeType = {
 export type ValidateCodeType = (typeof ValidateCodeType)[keyof typeof ValidateCodeType]
 
 /** A send failure of a deleted account: red text on grey. */
-const DELETED_ACCOUNT_TOAST = { backgroundColor: 0xff9e9e9e, textColor: 0xfff44336, fontSize: 12 }
+const DELETED_ACCOUNT_TOAST = { backgroundColor: '#9e9e9e', textColor: '#f44336', fontSize: 12 }
 
 export function showSendCodeError(text: string): void {
   if (text.includes('注销')) {
@@ -114,7 +114,7 @@ export class PhoneCodeForm implements PhoneCodeFormFields {
     } catch (error) {
       this.countdown.resetCountdown()
       logError(`发送失败：${String(error)}`)
-      showSendCodeError(failureMessage(error))
+      showSendCodeError(failureText(error))
     }
   }
 

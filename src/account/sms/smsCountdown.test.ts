@@ -56,7 +56,7 @@ function setup(options: { enabled?: boolean; phoneValid?: boolean } = {}) {
     }),
     phone: () => '',
     enabled: options.enabled ?? true,
-    textColor: 0xffffffff,
+    textColor: '#ffffff',
     onCountdownFinished: vi.fn(),
   }
   const button = () => {

@@ -9,23 +9,20 @@ import { UserRecordData } from './dataTypes'
 import { hasAccessToken, UserInfoData } from './userInfoData'
 import { refreshDataItem, type UserDataItem } from './userDataItem'
 import { sumItemCounts, VipInfoDataItem } from './vipInfoData'
+import { failureText } from '@/core/util/failureText'
 
 export type LoginStateCallback = (loggedIn: boolean) => unknown
 
 /** The key of the new-user gift-coins check, the only keyed login-state callback. */
 export const GIFT_COINS_LISTENER_KEY = 'GoldDialog'
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
 /** Runs a callback that may be asynchronous; a failure of either kind is logged. */
 function runLogged(what: string, run: () => unknown): void {
   try {
     const result = run()
-    if (result instanceof Promise) result.catch((e: unknown) => logError(`${what} failed: ${describe(e)}`))
+    if (result instanceof Promise) result.catch((e: unknown) => logError(`${what} failed: ${failureText(e)}`))
   } catch (error) {
-    logError(`${what} failed: ${describe(error)}`)
+    logError(`${what} failed: ${failureText(error)}`)
   }
 }
 
@@ -84,7 +81,7 @@ export class UserDataManager extends DataItemManager {
         if (!item) throw new Error(`no item for ${name}`)
         await item.init()
       } catch (error) {
-        logError(`UserDataManager-init-->[${name}] failed: ${describe(error)}`)
+        logError(`UserDataManager-init-->[${name}] failed: ${failureText(error)}`)
       }
     }
     this.runPendingCallbacks()
@@ -199,7 +196,7 @@ export function ensureVipInfo(): VipInfo {
 
 /** Starts a refresh of the summary without waiting; after every paid request, purchase and redemption. */
 export function refreshVipInfoItem(): void {
-  refreshDataItem(userDataManager().vipItem).catch((e: unknown) => logError(`refreshing the membership summary failed: ${describe(e)}`))
+  refreshDataItem(userDataManager().vipItem).catch((e: unknown) => logError(`refreshing the membership summary failed: ${failureText(e)}`))
 }
 
 /** Loads the summary anew and tells its listeners; for callers that act on the new summary. */

@@ -8,6 +8,7 @@ import { showToast } from '@/ui/overlay'
 import { accountApi } from '../api'
 import { UserRecordData } from './dataTypes'
 import { refreshDataItem, setDataItemValue, UserDataItem } from './userDataItem'
+import { failureText } from '@/core/util/failureText'
 
 /** Logged in: a record with a non-empty access token. */
 export function hasAccessToken(record: UserRecord | null | undefined): boolean {
@@ -33,10 +34,6 @@ function storeRecord(record: UserRecord): void {
   if (record.tourist === 1 || record.tourist === 2) storage.writeStoredString(StorageKeys.tourist, stored)
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
 /**
  * The stored login record: "key_user", else "key_tourist" (only the latter
  * with `touristOnly`). A record that does not decrypt or parse, or has no
@@ -55,7 +52,7 @@ export function restoreStoredUser(touristOnly = false): UserRecord | undefined {
     if (!record.refreshToken) throw new Error(AppTranslations.my.login_invalid_err)
   } catch (error) {
     showToast(AppTranslations.my.login_invalid_err)
-    logError(`restoring the stored login failed: ${describe(error)}`)
+    logError(`restoring the stored login failed: ${failureText(error)}`)
     return undefined
   }
   if (!touristOnly && record.tourist === 2) return undefined
@@ -76,7 +73,7 @@ export class UserInfoData extends UserDataItem<UserRecord> {
   override async init(): Promise<void> {
     const record = restoreStoredUser()
     this.setCurrentUser(record)
-    if (record) refreshDataItem(this).catch((e: unknown) => logError(`refreshing the user failed: ${describe(e)}`))
+    if (record) refreshDataItem(this).catch((e: unknown) => logError(`refreshing the user failed: ${failureText(e)}`))
   }
 
   override load(): Promise<UserRecord | undefined> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { jsonReal, parseJson, stringifyJson, type JsonObject } from '@/core/model/json'
-import { decodeBase64Lenient, encodeBase64WrappedText } from './base64'
+import { decodeBase64Lenient, encodeBase64WrappedText } from '@/core/util/base64'
 import { buildSignString, md5Hex, signEnvelope, signRequestBody } from './signature'
 import { deriveBodyKey, descrambleText, encryptRequestBody, parseReplyText, scrambleText } from './scramble'
 

@@ -2,6 +2,7 @@
 // `RequestFailure` whose message is the text a screen shows in its toast.
 import type { AxiosError } from 'axios'
 import { lookupText, TextKey } from '@/core/i18n'
+import { logError } from '@/core/util/log'
 
 export class RequestFailure extends Error {
   constructor(text: string) {
@@ -135,6 +136,24 @@ export function transportFailureKind(error: unknown): TransportFailureKind | nul
     return CERTIFICATE_CODE.test(causeCode(error)) ? 'badCertificate' : 'connectionError'
   }
   return 'other'
+}
+
+/**
+ * What a transport threw, as the failure its caller sees, logged: a failure
+ * of our own (a hook's) passes as it is, a transport failure gets the text of
+ * its kind, anything else the unknown text.
+ */
+export function requestFailureOf(error: unknown): RequestFailure {
+  if (error instanceof RequestFailure) return error
+  const kind = transportFailureKind(error)
+  if (kind) {
+    const text = TRANSPORT_FAILURE_TEXTS[kind]
+    logError(`请求异常:${text}`)
+    if (isAxiosError(error) && error.response?.status === 301) logError(`未知异常:${String(error)}`)
+    return new RequestFailure(text)
+  }
+  logError(`未知异常:${String(error)}`)
+  return new RequestFailure(UNKNOWN_FAILURE_TEXT)
 }
 
 export { failureText } from '@/core/util/failureText'

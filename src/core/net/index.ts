@@ -1,5 +1,5 @@
 // The request pipeline to the API server and the event-stream client of the AI chat host.
-export { decodeBase64Lenient, encodeBase64Wrapped, encodeBase64WrappedText, Base64FormatError } from './base64'
+export { decodeBase64Lenient, encodeBase64Wrapped, encodeBase64WrappedText, Base64FormatError } from '@/core/util/base64'
 export { buildSignString, md5Hex, signEnvelope, signRequestBody } from './signature'
 export { deriveBodyKey, descrambleText, encryptRequestBody, scrambleText } from './scramble'
 export { buildCommonParams, computeAppUserId, wrapRequestBody } from './envelope'
@@ -14,8 +14,7 @@ export {
   type RequestHeaderMap,
 } from './apiClient'
 export { postApi, sendAndUnwrap, decryptResultField, type PostOptions } from './postApi'
-export { ApiService, logRequestFailure, postEndpoint } from './apiService'
-export { ApiRepository, apiRepository, refreshTokens, storeRefreshedTokens } from './apiRepository'
+export { refreshTokens, storeRefreshedTokens } from './loginTokens'
 export { TOKEN_REFRESH_PATH } from './responseHooks'
 export { refreshAccessToken, refreshedAccessToken } from './tokenRefresh'
 export {

@@ -12,7 +12,7 @@ import { completeLogin } from '@/account/login/loginOperations'
 import { makeApi } from '@/make/api'
 import { runWritingTool } from '@/writing/generate'
 import { WritingToolState } from '@/writing/toolState'
-import { loadRequestPipeline } from './apiRoad'
+import { loadRequestPipeline } from './endpoint'
 import { LEFT_OUT, redactReply, redactSecrets } from './logRedaction'
 
 const stand = useStandIns()

@@ -25,9 +25,9 @@ export interface AppUiPort {
 }
 
 /**
- * The refresh call of an expired login: the repository's `refreshTokens`,
- * which posts the refresh token and stores the new pair. The response hooks
- * sit below the repository, so it hands itself in when it loads.
+ * The refresh call of an expired login: `refreshTokens` (loginTokens.ts),
+ * which posts the refresh token and stores the new pair. It posts through
+ * the transport whose hooks call it, so it hands itself in when it loads.
  */
 export type TokenRefresh = () => Promise<TokenPair | undefined>
 
@@ -45,7 +45,7 @@ const noScreens: AppUiPort = {
 
 const noTokenRefresh: TokenRefresh = async () => {
   // A wiring fault, not a refused login: keep the user logged in.
-  logError('token refresh requested before the repository connected it')
+  logError('token refresh requested before loginTokens connected it')
   throw new RequestFailure('未知异常')
 }
 

@@ -12,18 +12,13 @@ import {
 import { logDebug, logError } from '@/core/util/log'
 import type { ApiClient } from './apiClient'
 import { wrapRequestBody } from './envelope'
-import {
-  EnvelopeCodeFailure,
-  httpErrorText,
-  RequestFailure,
-  TRANSPORT_FAILURE_TEXTS,
-  transportFailureKind,
-  UNKNOWN_FAILURE_TEXT,
-} from './failures'
+import { EnvelopeCodeFailure, httpErrorText, RequestFailure, requestFailureOf } from './failures'
 import { debugLogEnabled, redactReply, redactSecrets } from './logRedaction'
+import { logRequestTime } from './requestTime'
 import { installApiInterceptors } from './responseHooks'
 import { descrambleText, encryptRequestBody } from './scramble'
 import { signEnvelope } from './signature'
+import { failureText } from '@/core/util/failureText'
 
 export interface PostOptions {
   /** Aborting it ends the request with an abort (axios' `CanceledError`), which no screen shows. */
@@ -52,38 +47,13 @@ export async function postApi(
   return result
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0')
-}
-
-/** Elapsed time as mm:ss.mmm (whole hours not shown). */
-export function formatElapsed(ms: number): string {
-  const minutes = Math.floor(ms / 60_000) % 60
-  const seconds = Math.floor(ms / 1000) % 60
-  return `${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(ms % 1000, 3)}`
-}
-
-export function logRequestTime(path: string, start: number): void {
-  logDebug(`[${path}]请求时间为：${formatElapsed(Date.now() - start)}`)
-}
-
 /** Turns what the transport threw into the failure the caller sees. */
 function transportFailure(error: unknown, signal: AbortSignal | undefined): Error {
   // An abort is the caller's own doing: it stays an abort, not a text for the user.
   if (isCancel(error)) return error as Error
   if (signal?.aborted) return new CanceledError()
   // The hooks' own failures (5101, a refused refresh) reach the caller as they are.
-  if (error instanceof RequestFailure) return error
-  const kind = transportFailureKind(error)
-  if (kind) {
-    const text = TRANSPORT_FAILURE_TEXTS[kind]
-    logError(`请求异常:${text}`)
-    const status = (error as { response?: { status?: number } }).response?.status
-    if (status === 301) logError(`未知异常:${String(error)}`)
-    return new RequestFailure(text)
-  }
-  logError(`未知异常:${String(error)}`)
-  return new RequestFailure(UNKNOWN_FAILURE_TEXT)
+  return requestFailureOf(error)
 }
 
 export async function sendAndUnwrap(
@@ -164,12 +134,12 @@ export function decryptResultField(envelope: JsonObject): void {
   try {
     plain = descrambleText(crypt)
   } catch (error) {
-    throw new RequestFailure(`响应数据解密失败：${error instanceof Error ? error.message : String(error)}`)
+    throw new RequestFailure(`响应数据解密失败：${failureText(error)}`)
   }
   if (plain === '') return
   try {
     envelope.result = parseJson(plain)
   } catch (error) {
-    throw new RequestFailure(`解析响应数据异常：${error instanceof Error ? error.message : String(error)}`)
+    throw new RequestFailure(`解析响应数据异常：${failureText(error)}`)
   }
 }

@@ -8,7 +8,7 @@ import { showLoading } from '@/ui/dialog'
 import type { ApiClient } from './apiClient'
 import { InsufficientBalanceException } from './failures'
 import { setAppUiPort, setSessionPort } from './ports'
-import { ResponseCodeInterceptor } from './responseHooks'
+import { expiredLoginHook, insufficientBalanceHook } from './responseHooks'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -35,7 +35,19 @@ describe('envelope code 5101 with the app navigator', () => {
     showLoading()
     expect(nav.stack.map((entry) => entry.name)).toEqual(['/make', 'loading'])
 
-    await expect(ResponseCodeInterceptor({} as ApiClient, envelopeReply(5101))).rejects.toBeInstanceOf(InsufficientBalanceException)
+    expect(() => insufficientBalanceHook(envelopeReply(5101))).toThrow(InsufficientBalanceException)
     expect(nav.stack.map((entry) => entry.name)).toEqual(['/make', '/vip'])
+  })
+})
+
+describe('each hook answers its own code alone', () => {
+  it.each([200, 5101])('the login hook hands a reply with code %i on untouched', async (code) => {
+    const reply = envelopeReply(code)
+    await expect(expiredLoginHook({} as ApiClient, reply)).resolves.toBe(reply)
+  })
+
+  it.each([200, 401])('the balance hook hands a reply with code %i on untouched', (code) => {
+    const reply = envelopeReply(code)
+    expect(insufficientBalanceHook(reply)).toBe(reply)
   })
 })

@@ -4,7 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { appConfig } from '@/core/config'
 import { isJsonObject, parseJson, type JsonValue } from '@/core/model/json'
-import { decodeBase64Lenient, encodeBase64Wrapped, encodeBase64WrappedText } from './base64'
+import { decodeBase64Lenient, encodeBase64Wrapped, encodeBase64WrappedText } from '@/core/util/base64'
 
 const utf8 = new TextEncoder()
 const utf8Strict = new TextDecoder('utf-8', { fatal: true })

@@ -3,6 +3,7 @@
 // changes memory at once and is persisted in the background, one write after
 // the other, so the store on disk ends in the order the app wrote.
 import { Preferences } from '@capacitor/preferences'
+import { errorDescription } from '../util/failureText'
 import { logError } from '../util/log'
 import { StorageKeys } from './storageKeys'
 
@@ -46,10 +47,6 @@ export class MemoryStorageBackend implements StorageBackend {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
-}
-
 // Values are persisted as JSON so that their kind survives a restart: the
 // text "1" and the integer 1 stay apart. Anything else found in the store
 // (written by hand or by another version) is taken as plain text.
@@ -86,7 +83,7 @@ export class AppStorage {
       keys = await this.backend.keys()
     } catch (error) {
       // The app still runs, with the defaults of a fresh installation.
-      logError(`storage init error:${describe(error)}`)
+      logError(`storage init error:${errorDescription(error)}`)
       keys = []
     }
     await Promise.all(
@@ -95,7 +92,7 @@ export class AppStorage {
           const raw = await this.backend.get(key)
           if (raw !== null && !this.writtenEarly.has(key)) this.values.set(key, decodeStored(raw))
         } catch (error) {
-          logError(`storage read error [${key}]:${describe(error)}`)
+          logError(`storage read error [${key}]:${errorDescription(error)}`)
         }
       }),
     )
@@ -144,7 +141,7 @@ export class AppStorage {
       try {
         await this.backend.set(key, encoded)
       } catch (error) {
-        logError(`storage write error [${key}]:${describe(error)}`)
+        logError(`storage write error [${key}]:${errorDescription(error)}`)
       }
     })
   }

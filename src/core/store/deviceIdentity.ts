@@ -15,6 +15,7 @@ import {
 } from '@/platform/device-infos'
 import { getAppStorage } from './appStorage'
 import { StorageKeys } from './storageKeys'
+import { failureText } from '@/core/util/failureText'
 
 export type { DeviceInfos, PackageInfo }
 
@@ -65,10 +66,6 @@ const loadedListeners = new Set<LoadedListener>()
 export function onDeviceIdentityLoaded(listener: LoadedListener): () => void {
   loadedListeners.add(listener)
   return () => loadedListeners.delete(listener)
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 /** A new installation identifier: 16 secure random bytes written as "[b0, b1, …, b15]". */
@@ -124,7 +121,7 @@ async function assignInstallUuid(identity: DeviceIdentity): Promise<void> {
     }
     identity.sandboxId = md5UpperHex(identity.installUuid)
   } catch (error) {
-    logError(`installation identifier error:${describe(error)}`)
+    logError(`installation identifier error:${failureText(error)}`)
   }
 }
 
@@ -140,7 +137,7 @@ export async function loadDeviceIdentity(identity: DeviceIdentity = getDeviceIde
   try {
     await collect(identity)
   } catch (error) {
-    logError(`获取设备信息失败：${describe(error)}`)
+    logError(`获取设备信息失败：${failureText(error)}`)
   }
   if (identity.platform === '') identity.platform = appConfig.channelCode
   await assignInstallUuid(identity)
@@ -148,7 +145,7 @@ export async function loadDeviceIdentity(identity: DeviceIdentity = getDeviceIde
     try {
       listener()
     } catch (error) {
-      logError(`device identity listener error:${describe(error)}`)
+      logError(`device identity listener error:${failureText(error)}`)
     }
   }
 }

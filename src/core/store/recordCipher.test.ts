@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overrideConfig } from '../config'
 import * as log from '../util/log'
 import { aesEncryptText, decryptStoredRecord, encryptStoredRecord } from './recordCipher'
-import { base64ToBytes, bytesToBase64 } from './base64'
+import { base64ToBytes, bytesToBase64 } from '@/core/util/base64'
 
 // Vectors computed with `openssl enc -aes-{256,128}-cbc -K <hex of key> -iv <hex of iv> -base64 -A`.
 const KEY32 = '0123456789abcdef0123456789ABCDEF'

@@ -5,9 +5,10 @@
 // first to read a record, and before a login's request.
 import type { cbc as Cbc } from '@noble/ciphers/aes.js'
 import { appConfig } from '../config'
+import { errorDescription } from '../util/failureText'
 import { logError } from '../util/log'
 import { lazyModule } from '../util/lazyModule'
-import { base64ToBytes, bytesToBase64 } from './base64'
+import { base64ToBytes, bytesToBase64 } from '@/core/util/base64'
 
 const utf8 = new TextEncoder()
 // Not fatal: a malformed sequence becomes U+FFFD instead of failing the read.
@@ -30,10 +31,6 @@ function cipherOf(key: Uint8Array, iv: Uint8Array): ReturnType<typeof Cbc> {
   return cbc(key, iv)
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
-}
-
 /**
  * Encrypts the UTF-8 bytes of `plainText` with the UTF-8 bytes of `keyText`
  * as key (16 bytes AES-128, 32 bytes AES-256) and of `ivText` as vector.
@@ -44,7 +41,7 @@ export function aesEncryptText(keyText: string, plainText: string, ivText: strin
     const cipher = cipherOf(utf8.encode(keyText), utf8.encode(ivText))
     return bytesToBase64(cipher.encrypt(utf8.encode(plainText)))
   } catch (error) {
-    logError(`aes encode error:${describe(error)}`)
+    logError(`aes encode error:${errorDescription(error)}`)
     return ''
   }
 }
@@ -67,7 +64,7 @@ export function decryptStoredRecord(text: string): string {
   try {
     return aesDecryptText(appConfig.recordKey, text, appConfig.recordIv)
   } catch (error) {
-    logError(`aes decode error:${describe(error)}`)
+    logError(`aes decode error:${errorDescription(error)}`)
     return text
   }
 }

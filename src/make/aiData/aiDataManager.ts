@@ -8,10 +8,7 @@ import { loadPromptRoles, PromptRoleStore } from '@/writing/promptRoles'
 import { makeApi } from '../api'
 import { BuildPriceTable, fillBuildPriceTable } from './buildPriceTable'
 import { DictionaryItem, refreshDictionaryItem } from './dictionaryItem'
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
+import { failureText } from '@/core/util/failureText'
 
 /** Reloads the build prices; a failure leaves the table as it was and reaches only a caller that waits. */
 export async function loadAiBuildConfig(table: BuildPriceTable): Promise<void> {
@@ -44,14 +41,14 @@ export class AiDataManager extends DataItemManager {
     const subscription = new UserDataItemListener(UserRecordData)
     subscription.listenDataItem((record) => this.onFirstUserRecord(record))
     this.userSubscription = subscription
-    loadPromptRoles(this.promptRoles).catch((e: unknown) => logError(`loading the prompt roles failed: ${describe(e)}`))
+    loadPromptRoles(this.promptRoles).catch((e: unknown) => logError(`loading the prompt roles failed: ${failureText(e)}`))
   }
 
   /** The dictionaries (with the default article) and the build prices, once a user exists. */
   onFirstUserRecord(record: UserRecord | undefined): void {
     if (!record) return
-    refreshDictionaryItem(this.dictionaryItem).catch((e: unknown) => logError(`loading the dictionaries failed: ${describe(e)}`))
-    loadAiBuildConfig(this.priceTable).catch((e: unknown) => logError(`loading the build prices failed: ${describe(e)}`))
+    refreshDictionaryItem(this.dictionaryItem).catch((e: unknown) => logError(`loading the dictionaries failed: ${failureText(e)}`))
+    loadAiBuildConfig(this.priceTable).catch((e: unknown) => logError(`loading the build prices failed: ${failureText(e)}`))
     if (this.userSubscription) {
       this.userSubscription.cancelDataItemListener()
       this.userSubscription = undefined

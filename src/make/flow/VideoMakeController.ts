@@ -13,6 +13,7 @@ import { clearFlowValues, setFlowValues } from './flowValues'
 import type { MakeFlowHandle, MakeStepController, MakeStepDefinition, MakeStepKind } from './makeSteps'
 import { makeStepDefinitions } from './stepTable'
 import { openReportPage } from '@/settings/report/openReport'
+import { failureText } from '@/core/util/failureText'
 
 export interface VideoMakeDeps {
   steps(): readonly MakeStepDefinition[]
@@ -137,7 +138,7 @@ export class VideoMakeController extends AppController implements MakeFlowHandle
       failure = error
       if (!(error instanceof SensitiveWordsException)) {
         logError(`Error: ${String(error)}`)
-        this.deps.showToast(error instanceof Error ? error.message : String(error))
+        this.deps.showToast(failureText(error))
       }
     }
     this.deps.closeOpenOverlay()

@@ -12,7 +12,7 @@ import { showToast } from '@/ui/overlay'
 import { UserRecordData } from '@/account/services'
 import { AudioPreview, isPreviewPlaying, pausePreview, playPreview, resumePreview, stopAndDisposePreview } from '../audio/audioPreview'
 import type { DictionaryPages, DictionaryRequest } from '../aiData'
-import { dictionaryRoad } from '../dictionaries'
+import { dictionarySource } from '../dictionaries'
 import { flowInitialText } from '../flow/flowValues'
 import type { MakeStepController } from '../flow/makeSteps'
 import { showMusicPicker } from './music/showMusicPicker'
@@ -25,6 +25,7 @@ import {
   type MakeDraft,
   type OptionCategory,
 } from './options'
+import { failureText } from '@/core/util/failureText'
 
 /** A failed check of the input step; its message is the toast. */
 export class MakeInputException extends Error {
@@ -48,8 +49,8 @@ export interface MakeInputDeps {
 
 export function defaultMakeInputDeps(): MakeInputDeps {
   return {
-    refreshDictionaries: (request) => dictionaryRoad().refresh(request),
-    listenDictionaries: (callback) => dictionaryRoad().listen(callback),
+    refreshDictionaries: (request) => dictionarySource().refresh(request),
+    listenDictionaries: (callback) => dictionarySource().listen(callback),
     listenUser: (callback) => {
       const listener = new UserDataItemListener<UserRecord>(UserRecordData)
       listener.listenDataItem(callback)
@@ -182,7 +183,7 @@ export class MakeInputController extends AppController implements MakeStepContro
     }
     playPreview(address, preview, { resume: true }).catch((error: unknown) => {
       logError(`Error: ${String(error)}`)
-      this.deps.showToast(error instanceof Error ? error.message : String(error))
+      this.deps.showToast(failureText(error))
     })
   }
 

@@ -7,6 +7,7 @@ import { AppController, type PageEntry } from '@/platform/nav'
 import { NetworkVideoPlayer } from '@/platform/video-player'
 import { showToast } from '@/ui/overlay'
 import { PlayerLayerController, playerLayerSettings } from './PlayerLayerController'
+import { failureText } from '@/core/util/failureText'
 
 export interface VideoPlayerPageDeps {
   makePlayer(address: string): NetworkVideoPlayer
@@ -49,7 +50,7 @@ export class VideoPlayerPageController extends AppController {
     } catch (e) {
       if (video.isDisposed) return
       logError(`video initialise failed: ${String(e)}`)
-      this.deps.showToast(e instanceof Error ? e.message : String(e))
+      this.deps.showToast(failureText(e))
     }
   }
 

@@ -19,6 +19,7 @@ import { Downloader } from '@/platform/downloader'
 import { documentsDirectory, fileExists } from '@/platform/files'
 import { showConfirmDialog, showPermissionTip } from '@/ui/dialog'
 import { showToast } from '@/ui/overlay'
+import { failureText } from '@/core/util/failureText'
 
 export const NOTICE_DELAY_MS = 200
 export const NOTICE_MAX_MS = 300_000
@@ -165,7 +166,7 @@ export class AlbumSaving {
       if (!result.isSuccess) throw new Error(result.errorMessage || texts.save_fail)
       this.deps.showToast(texts.save_success)
     } catch (e) {
-      this.deps.showToast(`${texts.save_fail}：${e instanceof Error ? e.message : String(e)}`)
+      this.deps.showToast(`${texts.save_fail}：${failureText(e)}`)
     }
   }
 }

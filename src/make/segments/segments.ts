@@ -7,7 +7,7 @@ import { escapeMarkup, MARKUP_COLOR, MARKUP_DELIMITER, wrapMarkup } from '@/ui/m
 
 export const MAX_ARTICLE_LENGTH = 3000
 /** Red of a refused word, as the markup writes it (alpha first). */
-export const SENSITIVE_WORD_COLOR = 'ffff3838'
+export const REFUSED_WORD_MARKUP_COLOR = 'ffff3838'
 
 export interface ArticleSegment {
   /** As shown and edited. */
@@ -116,7 +116,7 @@ export function markSensitiveWords(text: string, words: readonly string[]): Mark
   let from = 0
   for (const hit of hits) {
     const word = text.slice(hit.start, hit.start + hit.length)
-    markup += escapeMarkup(text.slice(from, hit.start)) + MARKUP_DELIMITER + wrapMarkup(MARKUP_COLOR, SENSITIVE_WORD_COLOR) + escapeMarkup(word) + MARKUP_DELIMITER
+    markup += escapeMarkup(text.slice(from, hit.start)) + MARKUP_DELIMITER + wrapMarkup(MARKUP_COLOR, REFUSED_WORD_MARKUP_COLOR) + escapeMarkup(word) + MARKUP_DELIMITER
     from = hit.start + hit.length
   }
   return { markup: markup + escapeMarkup(text.slice(from)), marked: hits.length > 0 }

@@ -2,7 +2,7 @@
 // file store, has no app market and no process of its own to end. The test
 // build counts the asks for the market and for the end of the process.
 import { WebPlugin } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { readFileBytes } from '../files'
 import type { CommonApiPlugin } from './definitions'
 
 const hostRecord = { marketOpens: 0, killSelf: 0 }
@@ -17,15 +17,9 @@ if (typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS === '1') {
   window.__vellumoCommonApi = { record: () => ({ ...hostRecord }) }
 }
 
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text)
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0))
-}
-
 export class CommonApiWeb extends WebPlugin implements CommonApiPlugin {
   async getFileMD5(options: { path: string }): Promise<{ value: string }> {
-    const { data } = await Filesystem.readFile({ path: options.path, directory: Directory.Documents })
-    const bytes = typeof data === 'string' ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer())
+    const bytes = await readFileBytes(options.path, 'documents')
     // The MD5 code is not part of the first screen that this helper is.
     const { md5Hex } = await import('@/core/util/md5')
     return { value: md5Hex(bytes) }

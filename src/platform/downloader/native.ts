@@ -4,7 +4,7 @@
 // an image element. The body arrives whole, so a download reports its
 // progress once, and a cancel takes effect when the answer is in.
 import type { HttpResponse } from '@capacitor/core'
-import { base64ToBytes } from '@/core/store/base64'
+import { base64ToBytes } from '@/core/util/base64'
 import type { DownloadRequest, DownloadTask, DownloaderPlugin, HttpBody } from './definitions'
 import { downloadThrough, type FileWriter } from './transfer'
 

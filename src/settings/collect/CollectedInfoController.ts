@@ -16,7 +16,7 @@ export interface CollectedInfoItem extends SettingItem {
   value: string
 }
 
-const LINK_COLOR = 0xfffe5270
+const LINK_COLOR = '#fe5270'
 
 export function collectedInfoText(content: string, purpose: string, scene: string): string {
   const t = AppTranslations.collect_info

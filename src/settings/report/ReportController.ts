@@ -8,6 +8,7 @@ import { showLoading } from '@/ui/dialog'
 import type { SettingItem } from '@/ui/views/settingItem'
 import type { FeedbackInput } from '../api'
 import { reportReasons, sendFeedback, showReportConfirmDialog } from './feedback'
+import { failureText } from '@/core/util/failureText'
 
 export interface FeedbackDeps {
   sendFeedback(input: FeedbackInput): Promise<void>
@@ -37,7 +38,7 @@ export async function sendUnderConfirmation(deps: FeedbackDeps, input: FeedbackI
     await deps.sendFeedback(input)
   } catch (error) {
     // A request failure's message is already the text for the user.
-    deps.toast(error instanceof Error ? error.message : String(error))
+    deps.toast(failureText(error))
     deps.closeLoading()
     return false
   }

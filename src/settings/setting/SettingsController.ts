@@ -18,6 +18,7 @@ import { DictionaryTypes, fetchDictionaryPage } from '@/make/aiData'
 import { settingsApi } from '../api'
 import { launchExternalUrl, policyService } from '../policy'
 import { checkAppUpdate, getVersionService } from '../services'
+import { failureText } from '@/core/util/failureText'
 
 export interface SettingRow {
   readonly hidden: Ref<boolean>
@@ -212,7 +213,7 @@ export class SettingsController extends AppController {
     try {
       await this.deps.launchExternalUrl(address)
     } catch (error) {
-      this.deps.toast(error instanceof Error ? error.message : String(error))
+      this.deps.toast(failureText(error))
     }
   }
 }

@@ -4,8 +4,8 @@ import type { SettingCellStyle } from '@/ui/views/settingItem'
 
 export function listRowStyle(): SettingCellStyle {
   return {
-    titleColor: 0xffffffff,
-    valueColor: 0xffbbbbbb,
+    titleColor: 'text',
+    valueColor: 'text-soft',
     insets: { left: scaleWidth(16), top: scaleHeight(14), right: scaleWidth(16), bottom: scaleHeight(14) },
     titleSize: scaleFont(15),
     valueSize: scaleFont(13),

@@ -1,6 +1,5 @@
 // The update package: downloaded into the documents directory under a name of
 // the installed version and the day, verified by MD5, handed to the installer.
-import { Directory, Filesystem } from '@capacitor/filesystem'
 import { appConfig } from '@/core/config'
 import { AppTranslations } from '@/core/i18n'
 import { getDeviceIdentity } from '@/core/store'
@@ -10,6 +9,7 @@ import { logDebug, logError } from '@/core/util/log'
 import { CommonApi } from '@/platform/common-api'
 import { Downloader, type DownloadProgress, type DownloadTask, type DownloaderPlugin } from '@/platform/downloader'
 import { FileOpener, type FileOpenerPlugin } from '@/platform/file-opener'
+import { deleteFile, fileExists } from '@/platform/files'
 import { showToast } from '@/ui/overlay'
 
 export interface ApkDownloaderDeps {
@@ -30,12 +30,8 @@ export function defaultApkDownloaderDeps(): ApkDownloaderDeps {
     downloader: Downloader,
     opener: FileOpener,
     md5: async (path) => (await CommonApi.getFileMD5({ path })).value,
-    exists: (path) =>
-      Filesystem.stat({ path, directory: Directory.Documents }).then(
-        () => true,
-        () => false,
-      ),
-    remove: (path) => Filesystem.deleteFile({ path, directory: Directory.Documents }),
+    exists: (path) => fileExists(path, 'documents'),
+    remove: (path) => deleteFile(path, 'documents'),
     toast: (text) => showToast(text),
     now: () => new Date(),
     versionName: () => getDeviceIdentity().appVersion,

@@ -4,6 +4,7 @@ import type { AppVersionInfo } from '@/core/model'
 import { logDebug, logError } from '@/core/util/log'
 import { CommonApi } from '@/platform/common-api'
 import { settingsApi } from '../api'
+import { failureText } from '@/core/util/failureText'
 
 export class VersionService {
   keptRecord: AppVersionInfo | undefined
@@ -28,7 +29,7 @@ export class VersionService {
     try {
       return await this.fetchLatestVersion()
     } catch (error) {
-      logError(`Error: ${error instanceof Error ? error.message : String(error)}`)
+      logError(`Error: ${failureText(error)}`)
       return undefined
     }
   }

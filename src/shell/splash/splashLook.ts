@@ -26,7 +26,7 @@ export const SPLASH_CSS = `
 .splash__name-gap { height: 12px; }
 .splash__name { color: #fff; font-size: 18px; }
 .splash__slogan { color: #fff; font-size: 14px; }
-.splash__bottom-gap { height: calc(var(--uh, 1) * 44px); }
+.splash__bottom-gap { height: calc(var(--uh) * 44px); }
 #${LAUNCH_SCREEN_ID} { position: fixed; inset: 0; }
 #${LAUNCH_SCREEN_ID} .splash__bottom-gap { height: calc(100vh * 44 / 812); }
 `

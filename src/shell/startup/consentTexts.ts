@@ -9,7 +9,7 @@ export const PRIVACY_TEMPLATE =
 /** The policy links of the privacy message, in template order. */
 export const PRIVACY_LINKS = ['《用户协议》', '《隐私政策》', '《第三方SDK清单》'] as const
 
-export const PRIVACY_LINK_COLOR = 0xfffe5270
+export const PRIVACY_LINK_COLOR = '#fe5270'
 
 export const AI_CONTENT_MESSAGE =
   '您正在使用AI绘画深度合成漫画视频解说，您需按要求上传合法的音频和文案，禁止利用功能从事违法相关活动，否则需自行承担相关法律责任'

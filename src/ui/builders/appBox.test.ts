@@ -26,8 +26,8 @@ describe('box decoration', () => {
   })
 
   it.each<[AppBoxOptions, unknown]>([
-    [{ borderColor: 0xff000000, borderWidth: 1 }, { color: 0xff000000, width: 1 }],
-    [{ borderColor: 0xff000000 }, undefined],
+    [{ borderColor: '#000000', borderWidth: 1 }, { color: '#000000', width: 1 }],
+    [{ borderColor: '#000000' }, undefined],
     [{ borderWidth: 1 }, undefined],
   ])('border of %o', (options, border) => {
     expect(newAppBox(options).border).toEqual(border)
@@ -35,7 +35,7 @@ describe('box decoration', () => {
 
   it('applies white, full width and centring only to options left out of initAppBox', () => {
     expect(newAppBox({})).toMatchObject({ color: undefined, width: undefined, alignment: undefined })
-    expect(initAppBox({}, { height: 10 })).toMatchObject({ color: 0xffffffff, width: Infinity, alignment: 'center' })
+    expect(initAppBox({}, { height: 10 })).toMatchObject({ color: 'surface-light', width: Infinity, alignment: 'center' })
   })
 
   it('resizing keeps a radius the box already has', () => {
@@ -47,15 +47,15 @@ describe('box decoration', () => {
   })
 
   it('a gradient box records its colours and direction', () => {
-    const box = initGradientBox({}, [0xffff3d6f, 0xffff82ab], { horizontal: false, radius: 4 })
-    expect(box).toMatchObject({ horizontal: false, colors: [0xffff3d6f, 0xffff82ab], borderRadius: all(4) })
+    const box = initGradientBox({}, ['#ff3d6f', '#ff82ab'], { horizontal: false, radius: 4 })
+    expect(box).toMatchObject({ horizontal: false, colors: ['#ff3d6f', '#ff82ab'], borderRadius: all(4) })
   })
 })
 
 describe('box views', () => {
   it('draws a plain box with its decoration and no tap surface', () => {
     const wrapper = mount(AppBoxView, {
-      props: { width: 100, height: 40, color: 0xff3b3b3b, radius: -1, borderColor: 0xffffffff, borderWidth: 1 },
+      props: { width: 100, height: 40, color: '#3b3b3b', radius: -1, borderColor: '#ffffff', borderWidth: 1 },
       slots: { default: () => h('b', '内容') },
     })
     const style = wrapper.attributes('style')
@@ -76,9 +76,9 @@ describe('box views', () => {
   })
 
   it('a gradient box spreads its colours left to right by default', () => {
-    const wrapper = mount(AppBoxView, { props: { colors: [0xffff3d6f, 0xffff82ab], height: 20 } })
+    const wrapper = mount(AppBoxView, { props: { colors: ['#ff3d6f', '#ff82ab'], height: 20 } })
     expect(wrapper.attributes('style')).toContain('linear-gradient(to right, #ff3d6f, #ff82ab)')
-    const made = mount(AppBoxView, { props: { box: initGradientBox({}, [0xff000000, 0xffffffff], { horizontal: false, onTap: () => {} }) } })
+    const made = mount(AppBoxView, { props: { box: initGradientBox({}, ['#000000', '#ffffff'], { horizontal: false, onTap: () => {} }) } })
     expect(made.find('.ink-surface').attributes('style')).toContain('linear-gradient(to bottom, #000000, #ffffff)')
     expect(made.find('.ink-surface').attributes('style')).not.toContain('background-color')
   })

@@ -1,5 +1,5 @@
 // The box style of the kit: fill, border, corners, spacing, size, alignment and
-// tap handler, turned into a view by AppBox.vue / GradientBox.vue.
+// tap handler, turned into a view by AppBoxView.vue (a gradient box too).
 import type { EdgeInsets } from './insets'
 import type { Color } from '@/ui/theme/color'
 
@@ -120,7 +120,7 @@ export function newAppBox(options: AppBoxOptions = {}): AppBox {
  */
 export function initAppBox(box: AppBox, options: AppBoxOptions = {}): AppBox {
   Object.assign(box, options)
-  if (!('color' in options)) box.color = 0xffffffff
+  if (!('color' in options)) box.color = 'surface-light'
   if (!('width' in options)) box.width = Infinity
   if (!('alignment' in options)) box.alignment = 'center'
   return finishAppBoxDecoration(box)
@@ -193,7 +193,7 @@ export function initGradientBox(box: Partial<GradientBox>, colors: Color[], opti
     radius: rest.radius,
     onTap: rest.onTap,
     borderRadius: rest.borderRadius,
-    color: 0xffffffff,
+    color: 'surface-light',
     alignment: 'center',
   })
   box.colors = colors

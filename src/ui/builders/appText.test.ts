@@ -46,17 +46,17 @@ describe('planAppText', () => {
   })
 
   it('strikes through in the strike colour, else keeps the base decoration', () => {
-    const struck = one({ options: initAppTextOptions({ strikeColor: 0xff999999 }) })
-    expect(struck.style).toMatchObject({ decoration: 'line-through', decorationColor: 0xff999999, decorationThickness: 1.5 })
-    const base = one({ baseStyle: { decoration: 'underline', color: 0xff111111, fontWeight: 500 } })
-    expect(base.style).toMatchObject({ decoration: 'underline', color: 0xff111111, fontWeight: 500 })
+    const struck = one({ options: initAppTextOptions({ strikeColor: '#999999' }) })
+    expect(struck.style).toMatchObject({ decoration: 'line-through', decorationColor: '#999999', decorationThickness: 1.5 })
+    const base = one({ baseStyle: { decoration: 'underline', color: '#111111', fontWeight: 500 } })
+    expect(base.style).toMatchObject({ decoration: 'underline', color: '#111111', fontWeight: 500 })
   })
 
   it.each([
     ['without icon options: font size, own colours', undefined, { height: 14, width: undefined, fitWidth: false, tint: undefined, gap: undefined }],
-    ['with icon options: their size and the text colour', appTextIconOptions(4, 12), { height: 12, width: 12, fitWidth: true, tint: 0xffffffff, gap: 4 }],
+    ['with icon options: their size and the text colour', appTextIconOptions(4, 12), { height: 12, width: 12, fitWidth: true, tint: '#ffffff', gap: 4 }],
   ])('icon %s', (_name, iconOptions, expected) => {
-    const plan = one({ color: 0xffffffff, options: initAppTextOptions({ icon: { path: 'assets/images/vip/gold.png' }, iconOptions }) })
+    const plan = one({ color: '#ffffff', options: initAppTextOptions({ icon: { path: 'assets/images/vip/gold.png' }, iconOptions }) })
     expect(plan.icon).toMatchObject(expected)
   })
 })
@@ -73,7 +73,7 @@ describe('fitFontSize', () => {
 
 describe('AppText', () => {
   it('draws a one-line ellipsis text with its colour and size', () => {
-    const wrapper = mount(AppText, { props: { text: '很长的标题', color: 0xffabb4bf, fontSize: 14, maxLines: 1, bold: true } })
+    const wrapper = mount(AppText, { props: { text: '很长的标题', color: '#abb4bf', fontSize: 14, maxLines: 1, bold: true } })
     const style = wrapper.find('.app-text').attributes('style')
     expect(style).toContain('color: #abb4bf')
     expect(style).toContain('font-size: 14px')

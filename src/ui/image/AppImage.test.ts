@@ -37,7 +37,7 @@ describe('AppImage', () => {
   })
 
   it('tints an asset through a mask and rounds when asked', () => {
-    const wrapper = mount(AppImage, { props: { path: 'assets/images/make/edit.png', size: 24, tint: 0xffff82ab, round: true } })
+    const wrapper = mount(AppImage, { props: { path: 'assets/images/make/edit.png', size: 24, tint: '#ff82ab', round: true } })
     expect(wrapper.classes()).toContain('app-image--round')
     expect(wrapper.find('.app-image__tinted').attributes('style')).toContain('background-color: #ff82ab')
   })

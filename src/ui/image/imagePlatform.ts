@@ -2,9 +2,8 @@
 // HTTP client for pictures, the video thumbnail generator and the decoder.
 // Each is an interface so the loader's steps can be tested with fakes.
 import { Capacitor } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
-import { base64ToBytes, bytesToBase64 } from '@/core/store/base64'
 import { Downloader, type HttpBody } from '@/platform/downloader'
+import { fileInfo, fileUri, makeDirectory, readFileBytes, writeFileBytes } from '@/platform/files'
 
 /** Files under the app's temporary directory, by relative path. */
 export interface TempFileSystem {
@@ -19,34 +18,14 @@ export interface TempFileSystem {
   fullPath(path: string): Promise<string>
 }
 
-async function blobOrBase64ToBytes(data: string | Blob): Promise<Uint8Array> {
-  if (typeof data === 'string') return base64ToBytes(data)
-  return new Uint8Array(await data.arrayBuffer())
-}
-
 /** The temporary directory is Capacitor's cache directory. */
 export const capacitorTempFileSystem: TempFileSystem = {
-  async stat(path) {
-    try {
-      const info = await Filesystem.stat({ path, directory: Directory.Cache })
-      return { type: info.type === 'directory' ? 'directory' : 'file', size: info.size }
-    } catch {
-      return null
-    }
-  },
-  async readFile(path) {
-    const { data } = await Filesystem.readFile({ path, directory: Directory.Cache })
-    return blobOrBase64ToBytes(data)
-  },
-  async writeFile(path, bytes) {
-    await Filesystem.writeFile({ path, directory: Directory.Cache, data: bytesToBase64(bytes), recursive: true })
-  },
-  async mkdir(path) {
-    await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true })
-  },
+  stat: (path) => fileInfo(path, 'temporary'),
+  readFile: (path) => readFileBytes(path, 'temporary'),
+  writeFile: (path, bytes) => writeFileBytes(path, bytes, 'temporary'),
+  mkdir: (path) => makeDirectory(path, 'temporary'),
   async fullPath(path) {
-    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache })
-    return uri.replace(/^file:\/\//, '')
+    return (await fileUri(path, 'temporary')).replace(/^file:\/\//, '')
   },
 }
 

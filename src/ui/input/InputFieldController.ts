@@ -1,5 +1,6 @@
 // Per-field state of the single-line form fields (phone, e-mail, SMS code):
 // the validator chain, focus and text, and when the field counts as valid.
+import type { Color } from '@/ui/theme/color'
 import { ref, type Ref, type VNodeChild } from 'vue'
 import { FocusNode, TextController } from './editing'
 import { isValidInput, validatorMessage, walkChain, type InputValidator, type KeyboardType, type ValidatorKind } from './validators'
@@ -7,15 +8,15 @@ import type { SmsCodeButtonConfig, SmsCountdownState } from './smsCode'
 
 export interface InputFieldStyle {
   silentErrors?: boolean
-  borderColor?: number
-  focusedBorderColor?: number
+  borderColor?: Color
+  focusedBorderColor?: Color
 }
 
 /** The field's fixed colours; it draws no border in any state. */
 export const INPUT_FIELD_COLORS = {
-  text: 0xffbbbbbb,
-  fill: 0xff3b3b3b,
-  hint: 0x99ffffff,
+  text: 'text-soft',
+  fill: 'surface-raised',
+  hint: '#ffffff99',
 } as const
 
 export interface InputFieldConfig {
@@ -170,7 +171,7 @@ export class SmsCodeFieldModel extends InputFieldModel {
         return phone.syncInputValue()
       },
       enabled: this.canSend.value,
-      textColor: 0xffffffff,
+      textColor: 'text',
       onCountdownFinished: () => {},
     }
   }

@@ -1,6 +1,7 @@
 // What the code field needs of the account pages' SMS-code form: the countdown
 // it hands on, the send-code button's settings, and the form whose two fields
 // the phone-and-code group shows. The form and the button are the account pages'.
+import type { Color } from '@/ui/theme/color'
 import type { Ref } from 'vue'
 import type { InputFieldModel, SmsCodeFieldModel } from './InputFieldController'
 
@@ -16,7 +17,7 @@ export interface SmsCodeButtonConfig {
   /** Writes a non-empty number into the phone field; always returns the field's text. */
   phone: (text?: string) => string
   enabled: boolean
-  textColor: number
+  textColor: Color
   onCountdownFinished: () => void
 }
 

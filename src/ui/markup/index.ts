@@ -18,6 +18,7 @@ export {
   type MarkupSegment,
   type MarkupPiece,
   type MarkupStyle,
+  type MarkupColor,
   type MarkupFontSize,
 } from './markup'
 export { formatText, formatAmount, formatPrice, type FormatValue, type AmountValue } from './format'

@@ -58,7 +58,7 @@ describe('parseMarkupSegment', () => {
 })
 
 describe('formatMarkup and markupValue', () => {
-  const red = 0xfffe5270
+  const red = '#fe5270' as const
   it('turns each argument into a coloured segment', () => {
     const args = ['《用户协议》', '《隐私政策》']
     expect(formatMarkup('我已同意%s和%s', args, { color: red })).toBe(
@@ -81,6 +81,7 @@ describe('formatMarkup and markupValue', () => {
     [{ fontSize: 20 }, '#u:fz20#u:fz9.9'],
     [{ color: red, fontSize: 20, wrap: true }, '#u:mc#u:fz20#u:fz#u:cfffe5270#u:c9.9#u:mc'],
     [{}, '9.9'],
+    [{ color: '#000000b3' as const }, '#u:cb3000000#u:c9.9'],
   ])('markupValue %o', (style, expected) => expect(markupValue('9.9', style)).toBe(expected))
 })
 
@@ -89,7 +90,7 @@ describe('MarkupText', () => {
 
   it('styles the marked spans and reports taps on them only', async () => {
     const onTap = vi.fn()
-    const wrapper = mount(MarkupText, { props: { text, bold: true, fontSize: 14, color: 0xffffffff, onTap } })
+    const wrapper = mount(MarkupText, { props: { text, bold: true, fontSize: 14, color: '#ffffff', onTap } })
     expect(wrapper.text()).toBe('我已同意《用户协议》和《隐私政策》')
     const spans = wrapper.findAll('span')
     expect(spans).toHaveLength(2)

@@ -98,9 +98,14 @@ export function prefixMarkup(text: string, marker: string, value: string): strin
   return text.includes(marker) ? text : wrapMarkup(marker, value) + text
 }
 
-/** Lower-case ARGB hex without leading zeros: 0xFFFE5270 gives fffe5270. */
-export function markupColorText(argb: number): string {
-  return (argb >>> 0).toString(16)
+/** A colour as markup can carry it: CSS hex, #rrggbb or #rrggbbaa. */
+export type MarkupColor = `#${string}`
+
+/** The markup's lower-case ARGB hex without leading zeros: #fe5270 gives fffe5270, #000000b3 gives b3000000. */
+export function markupColorText(color: MarkupColor): string {
+  const hex = color.substring(1)
+  const argb = hex.length === 8 ? hex.substring(6) + hex.substring(0, 6) : `ff${hex}`
+  return (parseInt(argb, 16) >>> 0).toString(16)
 }
 
 /** A font size's usual decimal text: 14 for an integer, 14.0 for a whole real. */
@@ -115,7 +120,7 @@ function fontSizeText(size: number | MarkupFontSize): string {
 }
 
 export interface MarkupStyle {
-  color?: number
+  color?: MarkupColor
   fontSize?: number | MarkupFontSize
 }
 

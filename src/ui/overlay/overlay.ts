@@ -2,7 +2,7 @@
 // end the loading dialog, show a toast, hide the keyboard, drop the focus.
 import type { ToastOptions } from 'vant'
 import { appNavigator, blurWithin } from '@/platform/nav'
-import { cssColor } from '@/ui/theme'
+import { toCssColor, type Color } from '@/ui/theme'
 import { logError } from '@/core/util/log'
 import { lazyModule } from '@/core/util/lazyModule'
 
@@ -15,29 +15,29 @@ export function closeOpenOverlay(): void {
 export const TOAST_DURATION_MS = 2000
 
 export interface ToastStyle {
-  textColor?: number
+  textColor?: Color
   /** Logical pixels, not scaled. */
   fontSize?: number
-  backgroundColor?: number
+  backgroundColor?: Color
 }
 
-const DEFAULT_TEXT = 0xffffffff
-const DEFAULT_BACKGROUND = 0xb3000000
+const DEFAULT_TEXT = 'text'
+const DEFAULT_BACKGROUND = '#000000b3'
 const DEFAULT_FONT_SIZE = 14
 
 const toastClasses = new Map<string, string>()
 
 /** A class carrying the toast's colours and size, made once per combination. */
-function toastClass(textColor: number, fontSize: number, backgroundColor: number): string {
-  const key = `${textColor >>> 0}-${fontSize}-${backgroundColor >>> 0}`
+function toastClass(textColor: Color, fontSize: number, backgroundColor: Color): string {
+  const key = `${textColor}-${fontSize}-${backgroundColor}`
   let name = toastClasses.get(key)
   if (name) return name
   name = `app-toast-${toastClasses.size}`
   toastClasses.set(key, name)
   const style = document.createElement('style')
   style.textContent =
-    `.van-toast.${name}{--van-toast-text-color:${cssColor(textColor)};` +
-    `--van-toast-background:${cssColor(backgroundColor)};--van-toast-font-size:${fontSize}px;` +
+    `.van-toast.${name}{--van-toast-text-color:${toCssColor(textColor)};` +
+    `--van-toast-background:${toCssColor(backgroundColor)};--van-toast-font-size:${fontSize}px;` +
     `--van-toast-position-bottom-distance:64px;--van-toast-max-width:80%;` +
     `--van-toast-radius:20px;--van-toast-text-padding:8px 16px;--van-toast-line-height:1.4;` +
     // The platform's toast never takes a touch: a tap meant for what it covers reaches it.

@@ -1,6 +1,6 @@
 // The wheel picker's choice and look, apart from its view.
 import { printDebug } from '@/core/util/log'
-import { cssColor, scaleFont, scaleHeight, scaleRadius, scaleWidth } from '@/ui/theme'
+import { toCssColor, scaleFont, scaleHeight, scaleRadius, scaleWidth } from '@/ui/theme'
 import { lookupKitText } from '@/ui/input/texts'
 
 export interface ListPickerStyle {
@@ -26,12 +26,12 @@ export const WHEEL_HEIGHT = 220
 
 export function buildListPickerStyle(title: string): ListPickerStyle {
   return {
-    backgroundColor: cssColor(0xff252525),
-    itemTextColor: cssColor(0xffffffff),
+    backgroundColor: toCssColor('surface'),
+    itemTextColor: toCssColor('text'),
     itemFontSize: scaleFont(16),
     titleBarHeight: scaleHeight(56),
     itemExtent: scaleHeight(48),
-    selectionOverlay: cssColor(0x1affffff),
+    selectionOverlay: toCssColor('#ffffff1a'),
     titleBarRadius: scaleRadius(12),
     title,
     titleFontSize: scaleFont(16),

@@ -64,7 +64,7 @@ describe('page scaffold', () => {
 
   it('keeps the page when the leave guard refuses, while the back button still runs onBack', async () => {
     const onBack = vi.fn()
-    const nav = await openScaffold({ onWillPop: () => Promise.resolve(false), onBack })
+    const nav = await openScaffold({ canLeave: () => Promise.resolve(false), onBack })
     expect(await nav.back()).toBe(false)
     expect(nav.currentRoute).toBe('/page')
     await top().find('.page-scaffold__back').trigger('click')
@@ -75,7 +75,7 @@ describe('page scaffold', () => {
   it('asks the back handler the page holds now, not the one it started with', async () => {
     const answer = ref<(() => boolean) | undefined>(undefined)
     const nav = await openPage(
-      defineComponent({ render: () => h(PageScaffold, { onWillPop: answer.value }, { default: () => h('p', '正文') }) }),
+      defineComponent({ render: () => h(PageScaffold, { canLeave: answer.value }, { default: () => h('p', '正文') }) }),
     )
 
     answer.value = () => false

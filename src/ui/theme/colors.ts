@@ -1,4 +1,4 @@
-import { cssColor } from './color'
+import { toCssColor } from './color'
 
 /**
  * The shared palette. Only these few colours are shared between pages; every
@@ -6,11 +6,11 @@ import { cssColor } from './color'
  */
 export class AppColors {
   readonly whites = {
-    solid: cssColor(0xffffffff),
-    translucent: cssColor(0x4dffffff),
+    solid: toCssColor('surface-light'),
+    translucent: toCssColor('#ffffff4d'),
   }
 
   readonly greys = {
-    slate: cssColor(0xffabb4bf),
+    slate: toCssColor('#abb4bf'),
   }
 }

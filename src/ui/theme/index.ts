@@ -15,7 +15,7 @@ export {
   resetScreenAdaptationForTests,
   type ScreenSize,
 } from './scale'
-export { cssColor, toCssColor, type Color } from './color'
+export { cssColor, toCssColor, THEME_COLOR_NAMES, type Color, type ThemeColorName } from './color'
 export { AppColors } from './colors'
 export { AppTextSizes } from './textSizes'
 export {

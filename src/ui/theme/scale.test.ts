@@ -8,7 +8,8 @@ import {
   scaleWidth,
 } from './scale'
 import { AppTextSizes } from './textSizes'
-import { cssColor } from './color'
+import { readFileSync } from 'node:fs'
+import { cssColor, THEME_COLOR_NAMES, toCssColor } from './color'
 
 afterEach(() => resetScreenAdaptationForTests())
 
@@ -116,6 +117,21 @@ describe('cssColor', () => {
     [0x1f000000, '#0000001f'],
     [0x00000000, '#00000000'],
   ])('%s -> %s', (argb, css) => expect(cssColor(argb)).toBe(css))
+})
+
+describe('toCssColor', () => {
+  it.each([
+    ['accent', 'var(--color-accent)'],
+    ['text-dark-muted', 'var(--color-text-dark-muted)'],
+    ['#ffffff4d', '#ffffff4d'],
+    ['transparent', 'transparent'],
+  ])('%s -> %s', (color, css) => expect(toCssColor(color)).toBe(css))
+
+  it('names only colours the theme stylesheet sets', () => {
+    const themeSheet = readFileSync('src/ui/theme/theme.css', 'utf8')
+    const missing = THEME_COLOR_NAMES.filter((name) => !themeSheet.includes(`--color-${name}:`))
+    expect(missing).toEqual([])
+  })
 })
 
 describe('scale units for stylesheets', () => {

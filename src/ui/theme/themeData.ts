@@ -1,4 +1,4 @@
-import { cssColor } from './color'
+import { toCssColor } from './color'
 import { scaleHeight, scaleRadius } from './scale'
 import type { AppTextSizes } from './textSizes'
 
@@ -25,9 +25,9 @@ export interface AppThemeData {
   pageTransitions: Partial<Record<'android' | 'ios', PageTransitionKind>>
 }
 
-const APP_BAR_BACKGROUND = cssColor(0xff252525)
-const APP_BAR_SHADOW = cssColor(0x1f000000)
-const WHITE = cssColor(0xffffffff)
+const APP_BAR_BACKGROUND = toCssColor('surface')
+const APP_BAR_SHADOW = toCssColor('#0000001f')
+const WHITE = toCssColor('text')
 
 function pageTransitions(): AppThemeData['pageTransitions'] {
   return { android: 'zoom', ios: 'cupertino' }

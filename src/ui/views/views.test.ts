@@ -124,8 +124,8 @@ describe('small views', () => {
   })
 
   it('SelectedCornerMark shows nothing while not visible and sits offset from the right', () => {
-    expect(mount(SelectedCornerMark, { props: { visible: false, color: 0xffff3d6f } }).html()).toBe('<!--v-if-->')
-    const shown = mount(SelectedCornerMark, { props: { visible: true, color: 0xffff3d6f, offset: 10 } })
+    expect(mount(SelectedCornerMark, { props: { visible: false, color: '#ff3d6f' } }).html()).toBe('<!--v-if-->')
+    const shown = mount(SelectedCornerMark, { props: { visible: true, color: '#ff3d6f', offset: 10 } })
     expect(shown.find('.selected-corner-mark__triangle').attributes('style')).toContain('--corner-offset: 10px')
     expect(shown.find('.selected-corner-mark__check').attributes('style')).toContain('--corner-offset: 10px')
   })

@@ -4,7 +4,7 @@ import { popRoute } from '@/platform/nav'
 import { showAppDialog } from '@/ui/dialog'
 import { formatMarkup, formatText } from '@/ui/markup'
 
-const ACCENT = 0xffff8a34
+const ACCENT = '#ff8a34'
 
 async function noticeCard(): Promise<typeof import('./NoticeCardDialog.vue').default> {
   return (await import('./NoticeCardDialog.vue')).default

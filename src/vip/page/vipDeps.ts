@@ -16,7 +16,7 @@ import { createOrder, redeemCode } from '../services'
 import { AbandonableWeChatPay, payChannelFor, purchase } from '../purchase'
 import { VipController, type VipDeps } from './VipController'
 
-const PAY_AGREE_LINK_COLOR = 0xff232323
+const PAY_AGREE_LINK_COLOR = '#232323'
 
 /** A policy link that the confirm dialog opens by its id. */
 function policyLink(text: string): string {

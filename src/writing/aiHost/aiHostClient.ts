@@ -1,9 +1,10 @@
 // The AI chat host's own HTTP client: not the API server's pipeline (no
 // envelope, signature or scrambling), a new client for every request.
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosInstance } from 'axios'
 import { appConfig } from '@/core/config'
 import { stringifyJson, type JsonValue } from '@/core/model'
-import { httpErrorText, RequestFailure, TRANSPORT_FAILURE_TEXTS, transportFailureKind, UNKNOWN_FAILURE_TEXT } from '@/core/net/failures'
+import { httpErrorText, RequestFailure, requestFailureOf } from '@/core/net/failures'
+import { logRequestTime } from '@/core/net/requestTime'
 import { createTransport } from '@/core/net/transport'
 import { logDebug, logError } from '@/core/util/log'
 
@@ -16,14 +17,9 @@ export interface AiHostClientOptions {
   receiveTimeoutMs?: number
 }
 
-/** Every reply is handed on as it is; `postAiHostRequest` decides by its status. */
-export function passAiHostResponse(response: AxiosResponse): AxiosResponse {
-  return response
-}
-
 export class AiHostClient {
+  /** No hooks: every reply reaches `postAiHostRequest`, which decides by its status. */
   readonly transport: AxiosInstance
-  private hooked = false
 
   constructor(options: AiHostClientOptions = {}) {
     this.transport = createTransport({
@@ -32,39 +28,10 @@ export class AiHostClient {
       receiveTimeoutMs: options.receiveTimeoutMs ?? AI_HOST_TIMEOUT_MS,
     })
   }
-
-  /** Requests pass unchanged, replies through `passAiHostResponse`; once per client. */
-  installHooks(): void {
-    if (this.hooked) return
-    this.hooked = true
-    this.transport.interceptors.response.use(passAiHostResponse)
-  }
-}
-
-const pad = (value: number, width: number) => String(value).padStart(width, '0')
-
-/** Elapsed time as "mm:ss.mmm" (minutes modulo 60). */
-export function formatElapsed(ms: number): string {
-  const minutes = Math.floor(ms / 60_000) % 60
-  const seconds = Math.floor(ms / 1000) % 60
-  return `${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(Math.floor(ms % 1000), 3)}`
 }
 
 function formText(form: FormData): string {
   return [...form.entries()].map(([name, value]) => `${name}=${String(value)}`).join('&')
-}
-
-function failureOf(error: unknown): RequestFailure {
-  if (error instanceof RequestFailure) return error
-  const kind = transportFailureKind(error)
-  if (kind) {
-    const text = TRANSPORT_FAILURE_TEXTS[kind]
-    logError(`请求异常:${text}`)
-    if (error instanceof AxiosError && error.response?.status === 301) logError(`未知异常:${String(error)}`)
-    return new RequestFailure(text)
-  }
-  logError(`未知异常:${String(error)}`)
-  return new RequestFailure(UNKNOWN_FAILURE_TEXT)
 }
 
 /**
@@ -76,7 +43,6 @@ function failureOf(error: unknown): RequestFailure {
 export async function postAiHostRequest(client: AiHostClient, path: string, form: FormData): Promise<string> {
   logDebug(`发送的数据为：${formText(form)}`)
   const started = Date.now()
-  client.installHooks()
   let text: string
   try {
     // No content type of our own: the form's boundary goes with the one the runtime writes.
@@ -91,8 +57,8 @@ export async function postAiHostRequest(client: AiHostClient, path: string, form
       logDebug(`[响应:${text}`)
     }
   } catch (error) {
-    throw failureOf(error)
+    throw requestFailureOf(error)
   }
-  logDebug(`[${path}]请求时间为：${formatElapsed(Date.now() - started)}`)
+  logRequestTime(path, started)
   return text
 }

@@ -3,6 +3,7 @@ import { parseJson, promptRoleResponseFromJson, textOfAnyValue, isJsonInteger, i
 import { logError } from '@/core/util/log'
 import { RequestFailure } from '@/core/net/failures'
 import { AiHostClient, postAiHostRequest } from './aiHostClient'
+import { failureText } from '@/core/util/failureText'
 
 export const ROLE_PATH = '/role.php'
 
@@ -12,7 +13,7 @@ export function parseRoleResponse(text: string): PromptRoleResponse {
   try {
     decoded = parseJson(text)
   } catch (error) {
-    throw new RequestFailure(error instanceof Error ? error.message : String(error))
+    throw new RequestFailure(failureText(error))
   }
   const code = isJsonObject(decoded) ? decoded.code : undefined
   if (!(isJsonInteger(code) && Number(code) === 1)) throw new RequestFailure(`解析响应数据异常,code=${textOfAnyValue(code)}`)
@@ -20,7 +21,7 @@ export function parseRoleResponse(text: string): PromptRoleResponse {
     return promptRoleResponseFromJson(decoded)
   } catch (error) {
     if (error instanceof RecordParseError) logError(`[${ROLE_PATH}] ${error.logText}`)
-    throw new RequestFailure(error instanceof Error ? error.message : String(error))
+    throw new RequestFailure(failureText(error))
   }
 }
 

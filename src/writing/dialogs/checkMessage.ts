@@ -3,7 +3,7 @@ import { AppTranslations } from '@/core/i18n'
 import { formatMarkup } from '@/ui/markup'
 
 /** Red of the count and of "需要修改". */
-export const CHECK_RESULT_RED = 0xffff3838
+export const CHECK_RESULT_RED = '#ff3838'
 
 /** Shown when the server refused words that occur nowhere in the content. */
 export const CHECK_FAILED_TEXT = '审核不通过'

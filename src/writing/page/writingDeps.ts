@@ -2,7 +2,7 @@
 // user state, the request road, the chat host and the screens it opens.
 import { v1 as timeUuid } from 'uuid'
 import { appConfig } from '@/core/config'
-import { loadRequestPipeline } from '@/core/net/apiRoad'
+import { loadRequestPipeline } from '@/core/net/endpoint'
 import { logError } from '@/core/util/log'
 import { appNavigator, openMakePage, pushNamed } from '@/platform/nav'
 import { RouteNames } from '@/platform/nav/routeNames'

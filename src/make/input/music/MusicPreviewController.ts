@@ -5,6 +5,7 @@ import type { AudioPlayerState } from '@/platform/audio-player'
 import { logError } from '@/core/util/log'
 import { AudioPreview, pausePreview, playPreview, stopAndDisposePreview, stopPreview } from '../../audio/audioPreview'
 import { OptionTypes, type MusicLength, type OptionCategory, type OptionItem } from '../options'
+import { failureText } from '@/core/util/failureText'
 
 /** A music entry's audio address; none for other entries. */
 export function musicSampleAddress(entry: OptionItem | undefined): string | undefined {
@@ -59,7 +60,7 @@ export class MusicPreviewController {
       await playPreview(this.previewEntryAddress, this.preview, { resume: index === old })
     } catch (error) {
       logError(`Error: ${String(error)}`)
-      this.showToast(error instanceof Error ? error.message : String(error))
+      this.showToast(failureText(error))
       await stopPreview(this.preview)
     } finally {
       this.loading.value = false

@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { parseTemplatePage } from '@/core/model'
 import { useStandIns } from '@/testing/standIns'
-import { defineApiOperation, isAbortError } from './apiRoad'
+import { defineEndpoint, isAbortError } from './endpoint'
 import { RequestFailure } from './failures'
 
 const standIns = useStandIns()
 
-const templates = defineApiOperation(
+const templates = defineEndpoint(
   '/api/ai/template/pageList',
   (query: { groupId?: number; pageNum: number }) => {
     const data: Record<string, number> = {}

@@ -1,10 +1,10 @@
-// The light entry of the request road, safe for the first screen's script: an
-// endpoint operation is declared here by its path, its data map and its
-// record parser, and the pipeline (axios, signing, scrambling) loads on the
-// first call. Each feature declares its endpoints in its own `api.ts`:
+// The endpoints of the API server, as features declare them, safe for the
+// first screen's script: an endpoint is declared here by its path, its data
+// map and its record parser, and the pipeline (axios, signing, scrambling)
+// loads on the first call. Each feature declares its endpoints in its own `api.ts`:
 //
 //   export const makeApi = {
-//     buildRecords: defineApiOperation('/api/ai/buildRecord',
+//     buildRecords: defineEndpoint('/api/ai/buildRecord',
 //       (page: number) => ({ pageNumber: page, pageSize: 20 }), parseBuildRecordPage),
 //   }
 //   const page = await makeApi.buildRecords(1, { signal })
@@ -12,6 +12,8 @@
 // A failure reaches the caller as a `RequestFailure` with the text for the user;
 // an aborted call fails with an `AbortError` (see `isAbortError`), which screens ignore.
 import type { JsonObject, JsonValue } from '@/core/model/json'
+import { failureText } from '@/core/util/failureText'
+import { logError } from '@/core/util/log'
 
 type Pipeline = typeof import('./index')
 
@@ -40,24 +42,24 @@ export interface ApiCallOptions {
 export type ApiOperation<I, R> = (input: I, options?: ApiCallOptions) => Promise<R>
 
 /**
- * The `ApiService` operation of an endpoint: builds its data map (or none), gets
- * the shared client, posts through `postApi` and parses the "result"; a result
- * of the wrong shape fails with the parser's text.
+ * An endpoint's operation: builds its data map (or none), gets the shared
+ * client, posts through `postApi` and parses the "result"; a result of the
+ * wrong shape is logged with its path and fails with the parser's text.
  */
-export function defineApiOperation<I = void, R = JsonValue | undefined>(
+export function defineEndpoint<I = void, R = JsonValue | undefined>(
   path: string,
   buildData: (input: I) => JsonObject | null,
   parse: (result: JsonValue | undefined) => R,
 ): ApiOperation<I, R> {
   return async (input, options) => {
     const net = await loadRequestPipeline()
-    const result = await net.postEndpoint(await net.getApiClient(), path, buildData(input), options)
+    const result = await net.postApi(await net.getApiClient(), path, buildData(input), options)
     try {
       return parse(result)
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error)
+      const text = failureText(error)
       // A record's parse failure shows the user its general text; the log gets where and why.
-      net.logRequestFailure(path, error instanceof Error && 'logText' in error ? String(error.logText) : text)
+      logError(`[${path}] ${error instanceof Error && 'logText' in error ? String(error.logText) : text}`)
       throw new net.RequestFailure(text)
     }
   }

@@ -1,6 +1,10 @@
-// Base64 as the API server speaks it: encoded output wrapped in lines of 76
-// characters, each ended by a line feed (the last one too); decoding skips
-// every character outside the alphabet, so wrapped or spaced text reads back.
+// The app's base64, in its two forms:
+// - plain standard base64 with "=" padding, strict on input (the stored
+//   records and the file store's data): a lenient decoder would take
+//   arbitrary plain text (an unencrypted record) for cipher text;
+// - base64 as the API server speaks it: encoded output wrapped in lines of 76
+//   characters, each ended by a line feed (the last one too); decoding skips
+//   every character outside the alphabet, so wrapped or spaced text reads back.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 const ENCODE = new Uint8Array(64)
@@ -11,6 +15,35 @@ const PAD = -2
 const DECODE = new Int8Array(256).fill(SKIP)
 for (let i = 0; i < 64; i++) DECODE[ALPHABET.charCodeAt(i)] = i
 DECODE[0x3d] = PAD
+
+const STRICT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
+
+/** Standard base64 with "=" padding, on one line. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(binary)
+}
+
+/** Decodes standard base64; throws on any other character, bad padding or length. */
+export function base64ToBytes(text: string): Uint8Array {
+  // Past the pattern every character is in the alphabet or padding.
+  if (!STRICT.test(text)) throw new SyntaxError('invalid base64 text')
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
+  const out = new Uint8Array((text.length / 4) * 3 - padding)
+  let o = 0
+  for (let i = 0; i < text.length; i += 4) {
+    const a = DECODE[text.charCodeAt(i)]
+    const b = DECODE[text.charCodeAt(i + 1)]
+    const c = text[i + 2] === '=' ? 0 : DECODE[text.charCodeAt(i + 2)]
+    const d = text[i + 3] === '=' ? 0 : DECODE[text.charCodeAt(i + 3)]
+    const n = (a << 18) | (b << 12) | (c << 6) | d
+    if (o < out.length) out[o++] = n >> 16
+    if (o < out.length) out[o++] = (n >> 8) & 255
+    if (o < out.length) out[o++] = n & 255
+  }
+  return out
+}
 
 const LINE_FEED = 0x0a
 // XOR with zeros: the plain encoding and decoding.

@@ -1,4 +1,4 @@
-// The build order over the real request road against the stand-in.
+// The build order over the real request pipeline against the stand-in.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@/core/model'
 import { setAppUiPort } from '@/core/net/ports'

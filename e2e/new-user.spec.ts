@@ -1,4 +1,4 @@
-// The whole road a new user walks, finger by finger, from a fresh store: the
+// Everything a new user does, finger by finger, from a fresh store: the
 // consents, an SMS login, an ordered video with a refused word edited away, the
 // finished build in the mine tab, its preview, playback and saving to the
 // album, the membership page with an Alipay coin pack and the bill, a writing
@@ -18,7 +18,7 @@ let shotNumber = 0
 async function shot(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await page.locator('[data-route]').last().boundingBox())?.x ?? 0).toBe(0)
   await page.waitForTimeout(350)
-  await page.screenshot({ path: `test-results/shots/road-${String(++shotNumber).padStart(2, '0')}-${name}.png` })
+  await page.screenshot({ path: `test-results/shots/new-user-${String(++shotNumber).padStart(2, '0')}-${name}.png` })
 }
 
 const home = (page: Page) => page.locator('[data-route="/home"]')
@@ -52,7 +52,7 @@ async function backToHome(page: Page): Promise<void> {
   await expect(home(page)).toBeVisible()
 }
 
-test('the whole road of a new user', async ({ page, request }) => {
+test('a new user from the first start to the logout', async ({ page, request }) => {
   test.setTimeout(180_000)
   await control(request, '/reset')
   await control(request, '/vip/gift', { account: 10001, taken: true })
