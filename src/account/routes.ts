@@ -2,7 +2,7 @@
 // load on first use.
 import { defineAsyncComponent } from 'vue'
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 const bindings = () => import('./bindings')
 

@@ -1,7 +1,7 @@
 // The routes of the video side: the flow "/make", the case list and the
 // player. Pages and bindings load on first use.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 const bindings = () => import('./bindings')
 

@@ -8,7 +8,7 @@ import { formatText } from '@/ui/markup/format'
 import { AppAssets } from '@/ui/image/appAssets'
 import { launchExternalUrl as launchOutside } from '@/ui/web/launchExternalUrl'
 import { pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 /** The SDK list's name as the consent dialog writes it; not a text key. */
 const SDK_LIST_NAME = '第三方SDK清单'

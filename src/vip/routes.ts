@@ -2,7 +2,7 @@
 // tab), the coin bill "/vip_detail" and the coin rules "/rule". Pages and
 // bindings load on first use.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 const bindings = () => import('./bindings')
 

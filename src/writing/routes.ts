@@ -1,6 +1,6 @@
 // The writing tools' route; its page and binding load on first use.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 export const writingRoutes: readonly RouteDefinition[] = [
   {

@@ -3,7 +3,7 @@
 import { AppTranslations } from '@/core/i18n'
 import { StorageKeys, writeStoredString } from '@/core/store'
 import { logError } from '@/core/util/log'
-import { goToHomeFirstTab } from '@/platform/nav'
+import { goToHomeFirstTab } from '@/ui/nav'
 import { showConfirmDialog, showLoading } from '@/ui/dialog'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { closeLoadingAndToastError } from '../feedback'

@@ -5,14 +5,13 @@ import { AppTranslations } from '@/core/i18n'
 import type { JsonInteger } from '@/core/model'
 import { logError } from '@/core/util/log'
 import { AppController, appNavigator, popRoute, pushNamed, type PageEntry } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { showLoading } from '@/ui/dialog'
 import { SensitiveWordsException } from '../segments/sensitiveWordsException'
 import { clearFlowValues, setFlowValues } from './flowValues'
 import type { MakeFlowHandle, MakeStepController, MakeStepDefinition, MakeStepKind } from './makeSteps'
 import { makeStepDefinitions } from './stepTable'
-import { openReportPage } from '@/settings/report/openReport'
 
 export interface VideoMakeDeps {
   steps(): readonly MakeStepDefinition[]
@@ -36,7 +35,7 @@ export function defaultVideoMakeDeps(route?: PageEntry): VideoMakeDeps {
     showToast: (text) => showToast(text),
     closePage: () => void popRoute(),
     openVip: () => void pushNamed(RouteNames.vip),
-    openReportPage: (text) => void openReportPage(text),
+    openReportPage: (text) => void pushNamed(RouteNames.report, { arguments: text }),
   }
 }
 

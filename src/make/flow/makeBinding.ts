@@ -1,6 +1,7 @@
-// The binding of "/make", loaded with its page: the flow's controllers; a lazy
-// registration keeps the one that is already there.
-import { deleteController, lazyPutController, setMakeFlowReleaser, type PageEntry } from '@/platform/nav'
+// The binding of "/make", loaded with its page: the flow's controllers. A new
+// opening releases an old flow's controllers first, so it never takes over
+// the old flow's steps.
+import { deleteController, lazyPutController, type PageEntry } from '@/platform/nav'
 import { VideoMakeController } from './VideoMakeController'
 import { makeStepDefinitions } from './stepTable'
 
@@ -11,7 +12,7 @@ export function releaseMakeFlow(): void {
 }
 
 export function bindMakeFlow(route?: PageEntry): void {
-  setMakeFlowReleaser(releaseMakeFlow)
+  releaseMakeFlow()
   lazyPutController(VideoMakeController, (entry) => new VideoMakeController(entry ?? route))
   for (const { kind } of makeStepDefinitions()) {
     const Step = kind as unknown as new () => InstanceType<typeof kind>

@@ -5,7 +5,7 @@ import { formatTimeToMinute } from '@/core/util/date'
 
 const openMakePage = vi.fn(async () => undefined)
 const loggedIn = { value: true }
-vi.mock('@/platform/nav', () => ({ openMakePage: (...a: unknown[]) => openMakePage(...(a as [])) }))
+vi.mock('../open', () => ({ openMakePage: (...a: unknown[]) => openMakePage(...(a as [])) }))
 vi.mock('@/account/services', () => ({ isLoggedIn: () => loggedIn.value }))
 
 /** A record with only the given fields, as a reply may send it. */

@@ -5,7 +5,7 @@ import { isLoggedIn } from '@/account/services'
 import { AppTranslations } from '@/core/i18n'
 import type { BuildRecord, BuildRecordPage, JsonInteger } from '@/core/model'
 import { formatTimeToMinute } from '@/core/util/date'
-import { openMakePage } from '@/platform/nav'
+import { openMakePage } from '../open'
 import { makeApi } from '../api'
 
 export const BUILD_FINISHED = '1'

@@ -64,21 +64,6 @@ export { AppNavigator, appNavigator, appNavigatorKey, resetAppNavigator } from '
 export type { AppNavigatorOptions, LeaveGuard, NavigatorKey } from './navigator'
 export { fullRouteName } from './routes'
 export { lazyPage, type LazyPage } from './lazyPage'
-export { RouteNames, type RouteName } from './routeNames'
-export {
-  HomeTabKeys,
-  goToHome,
-  goToHomeFirstTab,
-  isHomeRoute,
-  openMakePage,
-  openVideoCases,
-  openWritingTool,
-  setHomeTabSwitcher,
-  setMakeFlowReleaser,
-  type HomeTabKey,
-  type HomeTabSwitcher,
-  type MakePageValues,
-} from './appNavigation'
 export type {
   Binding,
   BindingLike,

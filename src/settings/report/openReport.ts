@@ -1,5 +1,6 @@
 // How other features open the report page: by route name only, no request code.
-import { pushNamed, RouteNames } from '@/platform/nav'
+import { pushNamed } from '@/platform/nav'
+import { RouteNames } from '@/core/routeNames'
 
 /** Opens "/report" on a text to report (a video address or a writing tool's result). */
 export function openReportPage(text: string): Promise<unknown> {

@@ -8,9 +8,9 @@ import { setPolicyPageOpener } from '@/ui/dialog/policyLink'
 import { themeController } from '@/ui/theme'
 import { AppRoutes } from '../routes/appRoutes'
 import { SplashBinding } from '../routes/bindings'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import AppRoot from './AppRoot.vue'
-import { connectRequestPorts } from './ports'
+import { connectRequestPorts, connectScreenPorts } from './ports'
 import { exposeTestHooks } from './testHooks'
 import { loadToastView } from '@/ui/overlay'
 import { whenIdle } from '@/platform/lifecycle/whenIdle'
@@ -28,6 +28,7 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
   // (their code loads with the first link tapped).
   setPolicyPageOpener((name) => import('@/settings/policy').then((m) => m.policyService().openPolicyPage(name)))
   connectRequestPorts()
+  connectScreenPorts()
 
   const app = createApp(AppRoot)
   themeController().attachApp(app)

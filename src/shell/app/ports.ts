@@ -1,11 +1,12 @@
-// The request pipeline reaches the user state and the screens only through
-// these ports, filled once at start-up.
+// The request pipeline reaches the user state and the screens, and the
+// features reach home's tabs, only through these ports, filled once at start-up.
 import { setAppUiPort, setSessionPort } from '@/core/net/ports'
-import { pushNamed } from '@/platform/nav'
+import { appNavigator, pushNamed } from '@/platform/nav'
+import { connectHomeTabs, type HomeTabKey } from '@/ui/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
 import { logError } from '@/core/util/log'
 import { lazyModule } from '@/core/util/lazyModule'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 // The user state's code loads apart from the first screen, through
 // loadUserState: start-up's initUserDataManager goes through it, so the ports
@@ -31,4 +32,17 @@ export function connectRequestPorts(): void {
       pushNamed(RouteNames.vip).catch((e: unknown) => logError(`opening /vip failed: ${String(e)}`))
     },
   })
+}
+
+/** Switches the tab of the home page on the stack, if there is one. */
+export async function switchHomeTab(tab: HomeTabKey): Promise<void> {
+  const { HomeController } = await import('../home/HomeController')
+  const controllers = appNavigator().controllers
+  if (!controllers.isCreated(HomeController)) return
+  const home = controllers.find(HomeController)
+  await home.switchTab(home.tabKeys.indexOf(tab))
+}
+
+export function connectScreenPorts(): void {
+  connectHomeTabs(switchHomeTab)
 }

@@ -2,7 +2,7 @@
 // table, in the order the app registers them. Every page but the splash, with
 // its route's binding, is loaded on first use, so the first screen loads only the splash.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { accountRoutes } from '@/account/routes'
 import { makeRoutes } from '@/make/routes'
 import { settingsRoutes } from '@/settings/routes'

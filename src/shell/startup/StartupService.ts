@@ -5,7 +5,7 @@ import { logError } from '@/core/util/log'
 import { initWeChatService } from '@/account/wechat/startWeChat'
 import { loadUserState } from '../app/ports'
 import { appNavigator, pushNamed, replaceNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { afterNextPaint } from '@/platform/lifecycle/afterNextPaint'
 import {
   AI_CONTENT_AGREE,
