@@ -9,6 +9,7 @@ export {
   persistCurrentUser,
   resetUserDataManagerForTests,
   userDataManager,
+  fetchItemBalances,
 } from './userData'
 export {
   ensurePhoneBound,

@@ -3,8 +3,6 @@
 import type { CoinRecordPage, JsonInteger, PayOrder } from '@/core/model'
 import { vipApi } from './api'
 
-export { fetchItemBalances } from './balances'
-
 export function createOrder(payType: string, productId: JsonInteger): Promise<PayOrder> {
   return vipApi.orderForApp({ payType, productId })
 }

@@ -2,7 +2,7 @@
 // whose reply's "result" is the pass ("enc") the AI chat host checks.
 import type { JsonInteger, JsonObject, JsonValue } from '@/core/model'
 import { defineApiOperation, type ApiOperation } from '@/core/net/apiRoad'
-import { costRequestFields } from './consumptionPrice'
+import { costRequestFields } from '@/ai'
 import { WRITING_CHARGE_PATHS, WritingToolTypes, type WritingToolType } from './tools'
 
 export interface WritingCharge {

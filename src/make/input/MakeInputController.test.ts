@@ -4,7 +4,7 @@ import { parseDictionaryPage, parseJson, type DictionaryPage, type UserRecord } 
 import { AudioPlayer, AudioPlayerWeb } from '@/platform/audio-player'
 import { AudioPreview, AudioPreviewPlayer } from '../audio/audioPreview'
 import { fakeAudioFactory } from '../audio/fakeAudio'
-import { DictionaryPages, type DictionaryRequest } from '../aiData'
+import { DictionaryPages, type DictionaryRequest } from '@/ai'
 import { MakeInputController, type MakeInputDeps } from './MakeInputController'
 
 beforeAll(() => void installTranslations())

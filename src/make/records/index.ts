@@ -1,4 +1,4 @@
-// The build records for the mine tab: the list component with its loader and
+// The build records for the mine tab: the record's view with its loader and
 // entries, and what a tap on a record does.
 export {
   fetchBuildRecords,
@@ -11,5 +11,4 @@ export {
   openBuildRecord,
   type BuildRecordEntry,
 } from './buildRecords'
-export { default as MyVideosList } from './MyVideosList.vue'
 export { default as BuildRecordItem } from './BuildRecordItem.vue'

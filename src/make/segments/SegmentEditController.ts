@@ -6,7 +6,7 @@ import { AppTranslations } from '@/core/i18n'
 import type { JsonInteger } from '@/core/model'
 import { AppController } from '@/platform/nav'
 import { KeyboardRecheckHandle } from '@/ui/input'
-import { showSensitiveCheckDialog } from '@/writing/dialogs'
+import { showContentReplaceDialog, showSensitiveCheckDialog } from '@/ai'
 import { flowRecordId } from '../flow/flowValues'
 import type { MakeFlowHandle, MakeStepController } from '../flow/makeSteps'
 import { OptionTypes, type MakeDraft } from '../input/options'
@@ -18,7 +18,6 @@ import {
   splitArticleSegments,
   type ArticleSegment,
 } from './segments'
-import { showContentReplaceDialog } from './showContentReplaceDialog'
 import { defaultSubmitDeps } from './submitDeps'
 import { handleSubmitResult, submitWithCost, type SubmitAccepted, type SubmitDeps } from './submission'
 

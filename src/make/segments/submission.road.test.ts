@@ -7,7 +7,7 @@ import { freshUserSession } from '@/testing/userSession'
 import { setCurrentUser } from '@/account/userData'
 import { buildRecordsOf } from '../../../devserver/handlers/make.mjs'
 import { makeApi } from '../api'
-import { resetAiDataManagerForTests } from '../aiData'
+import { resetAiDataManagerForTests } from '@/ai'
 import { defaultSubmitDeps } from './submitDeps'
 import { submitWithCost } from './submission'
 

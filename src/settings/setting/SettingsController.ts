@@ -15,7 +15,7 @@ import { showToast } from '@/ui/overlay'
 import type { SettingItem } from '@/ui/views/settingItem'
 import { confirmAndDeleteAccount, logoutAndGoHome, UserRecordData } from '@/account/services'
 import { hasMobile } from '@/account/userData/userDataManager'
-import { launchExternalUrl, policyService } from '../policy'
+import { launchExternalUrl, policyService } from '@/ui/dialog'
 import { checkAppUpdate, getVersionService } from '../services'
 
 export interface SettingRow {

@@ -4,7 +4,6 @@ import { createApp, type App } from 'vue'
 import { appNavigatorKey } from '@/platform/nav'
 import { getAppStorage, StorageKeys } from '@/core/store'
 import { installTranslations } from '@/core/i18n'
-import { setPolicyPageOpener } from '@/ui/dialog/policyLink'
 import { themeController } from '@/ui/theme'
 import { AppRoutes } from '../routes/appRoutes'
 import { SplashBinding } from '../routes/bindings'
@@ -24,9 +23,6 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
 
   // Locale from "key_language" (zh_CN when unset), then the translations start.
   installTranslations(getAppStorage().readStoredString(StorageKeys.language))
-  // The confirm dialog's policy links open the settings side's policy pages
-  // (their code loads with the first link tapped).
-  setPolicyPageOpener((name) => import('@/settings/policy').then((m) => m.policyService().openPolicyPage(name)))
   connectRequestPorts()
   connectScreenPorts()
 

@@ -3,6 +3,7 @@
 import { lazyPutController, type Binding } from '@/platform/nav'
 import { MineController, createMineController } from '@/account/bindings'
 import { VipController, createVipController } from '@/vip/bindings'
+import { getVersionService } from '@/settings/services'
 import { HomeController } from './HomeController'
 import { CreateTabController } from './create/CreateTabController'
 
@@ -11,6 +12,6 @@ export const HomeBinding: Binding = {
     lazyPutController(HomeController, () => new HomeController())
     lazyPutController(CreateTabController, () => new CreateTabController())
     lazyPutController(VipController, createVipController)
-    lazyPutController(MineController, createMineController)
+    lazyPutController(MineController, () => createMineController(() => getVersionService().fetchLatestVersion()))
   },
 }

@@ -3,6 +3,7 @@
 import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher, StorageKeys, type AppStorage } from '@/core/store'
 import { logError } from '@/core/util/log'
 import { initWeChatService } from '@/account/wechat/startWeChat'
+import { startAiData } from '@/ai'
 import { loadUserState } from '../app/ports'
 import { appNavigator, pushNamed, replaceNamed } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
@@ -148,11 +149,8 @@ export function defaultStartupDeps(): StartupDeps {
     },
     startAiDataManager: () => {
       nextTask()
-        .then(() => import('@/make/services'))
-        .then(
-          (m) => m.startAiDataManager(),
-          (e: unknown) => logError(`startAiDataManager failed: ${String(e)}`),
-        )
+        .then(startAiData)
+        .catch((e: unknown) => logError(`startAiDataManager failed: ${String(e)}`))
     },
     openNoPermissionsPage,
     initWeChatService,

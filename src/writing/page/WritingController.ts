@@ -8,12 +8,11 @@ import { AppController, type PageEntry } from '@/platform/nav'
 import { ScrollController, TextController } from '@/ui/input'
 import type { ListPickerOptions } from '@/ui/picker'
 import { ChatCodes } from '../chat/chatStream'
-import type { ContentReplaceAction } from '../dialogs'
+import type { ContentReplaceAction, DictionaryPages } from '@/ai'
 import { runWritingTool, type WritingRunDeps } from '../generate'
 import { countSensitiveHits, maskSensitiveWords, parseSensitiveWords } from '../sensitiveText'
 import { WRITING_INPUT_LIMIT } from '../tools'
 import { applyToolDictionary, parseToolId, WritingToolState } from '../toolState'
-import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
 import { failureText } from '@/core/util/failureText'
 
 /** The values "/make" is opened with: the tool's record id and the text handed over. */

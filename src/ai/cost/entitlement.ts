@@ -3,7 +3,7 @@
 // callers await the check for its side effects (a fresh membership summary,
 // build prices reloaded where one was missing).
 import { currentVipInfo, memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account/userData'
-import { loadAiBuildConfig, type BuildPriceTable } from '@/make/aiData'
+import { loadAiBuildConfig, type BuildPriceTable } from '../data'
 
 /** The membership covers it. */
 export const COVERED_BY_MEMBERSHIP = -1

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { promptRoleResponseFromJson, type JsonValue } from '@/core/model'
 import { useStandIns } from '@/testing/standIns'
-import { formatElapsed } from './aiHost/aiHostClient'
+import { formatElapsed } from '../aiHost/aiHostClient'
 import {
   fillPromptTemplate,
   loadPromptRoles,
