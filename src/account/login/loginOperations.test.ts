@@ -114,6 +114,21 @@ describe('password login', () => {
     expect(current()).toMatchObject({ mobile: '13800000001' })
   })
 
+  it('sets the new user only once the old user\'s exit has finished, so the exit cannot clear it', async () => {
+    const old = await loggedInAs('nophone_user')
+    const next = await loggedInAs('13800000001')
+    setCurrentUser(old)
+    stand.servers.script('/api/auth/exit', { delayMs: 150, passThrough: true })
+    const login = setLoggedInUser(next, false, false)
+    await vi.waitFor(() => expect(stand.requests('/api/auth/exit')).toHaveLength(1))
+    expect(current()).toBe(old)
+    await login
+    // Whatever the exit request still had to do is done by now.
+    await new Promise((r) => setTimeout(r, 300))
+    expect(current()).toBe(next)
+    expect(toasts).toEqual(['退出成功'])
+  })
+
   it('goes on when the logout of the previous user fails', async () => {
     await loggedInAs('nophone_user')
     stand.servers.script('/api/auth/exit', { code: 500, message: '服务器异常' })

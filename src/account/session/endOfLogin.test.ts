@@ -67,6 +67,15 @@ describe('a login the server no longer accepts', () => {
     expect([ui.sheets, homeTabs, isLoggedIn()]).toEqual([1, ['create'], false])
   })
 
+  it('three reports at once, called directly: one exit request, one "退出成功", one sheet', async () => {
+    await loggedInAs('13800000001')
+    await Promise.all([handleLoginInvalid(), handleLoginInvalid(), handleLoginInvalid()])
+    await eventually(() => expect(ui.sheets).toBe(1))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(stand.requests('/api/auth/exit')).toHaveLength(1)
+    expect([ui.toasts, ui.sheets, homeTabs, isLoggedIn()]).toEqual([['退出成功'], 1, ['create'], false])
+  })
+
   it('ends logged out even when the exit request fails', async () => {
     await loggedInAs('13800000001')
     stand.servers.script('/api/auth/exit', { code: 500, message: '服务器异常' })

@@ -266,11 +266,19 @@ describe('the result', () => {
     return t
   }
 
-  it('hands at most 3000 characters to the video flow, without an id from the create tab', () => {
-    const t = withResult(1, '字'.repeat(3500))
-    t.controller.sendResultToMake()
-    expect(t.deps.openMakePage).toHaveBeenCalledWith({ id: undefined, text: '字'.repeat(3000) })
-  })
+  it.each([
+    ['a piece of the answer', [[1, '乙' + '字'.repeat(3499)]], '乙' + '字'.repeat(2999)],
+    ['the masked answer', [[1, '乙' + '字'.repeat(3499)], [3, '屏蔽：乙。', ['乙']]], '***' + '字'.repeat(2997)],
+  ] as [string, [number, string, string[]?][], string][])(
+    'after %s hands at most 3000 characters to the video flow, without an id from the create tab',
+    (_name, events, handed) => {
+      const t = tool()
+      for (const [code, text, words] of events) t.controller.onChatText(code, text, words)
+      t.controller.sendResultToMake()
+      expect(t.deps.openMakePage).toHaveBeenCalledWith({ id: undefined, text: handed })
+      expect(t.deps.showSensitiveCheckDialog).not.toHaveBeenCalled()
+    },
+  )
 
   it('after refused input counts the places in both inputs for the check result', () => {
     const t = tool()
