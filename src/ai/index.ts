@@ -14,7 +14,7 @@ export {
   type BuildPrice,
   type DictionaryRequest,
 } from './data'
-export { startAiData } from './startAiData'
+export { startAiData } from './start'
 export { fillPromptTemplate, roleIdForTool } from './data/promptRoles'
 export { checkToolEntitlement, costRequestFields, lookupConsumptionPrice, type ConsumptionCost } from './cost/consumptionPrice'
 export {

@@ -6,8 +6,8 @@ import { VipController } from './page/VipController'
 import { createVipController } from './page/vipDeps'
 import { CoinBillController } from './bill/CoinBillController'
 import { CoinRulesController } from './rules/CoinRulesController'
-import { loadCoinRecords } from './services'
-import { memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account/userData'
+import { loadCoinRecords } from './operations'
+import { memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account'
 
 export { VipController, createVipController }
 

@@ -1,4 +1,5 @@
-// The writing tools' route; its page and binding load on first use.
+// What the first screen holds of the writing tools: the route, whose page and
+// binding load on first use, and its opener.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
 
@@ -8,3 +9,5 @@ export const writingRoutes: readonly RouteDefinition[] = [
     ...lazyPage(() => import('./page/WritingPage.vue'), () => import('./page/writingBinding').then((m) => m.bindWritingTool)),
   },
 ]
+
+export { openWritingTool } from './open'

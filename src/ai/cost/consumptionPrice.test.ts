@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { stringifyJson, type UserRecord } from '@/core/model'
 import { useStandIns } from '@/testing/standIns'
 import { freshUserSession } from '@/testing/userSession'
-import { initUserDataManager, setCurrentUser } from '@/account/userData'
+import { initUserDataManager, setCurrentUser } from '@/account'
 import { aiDataManager, resetAiDataManagerForTests, type BuildPrice } from '../data'
 import { costRequestFields, lookupConsumptionPrice } from './consumptionPrice'
 

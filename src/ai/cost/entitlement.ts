@@ -2,7 +2,7 @@
 // paid action. Advisory only: the server applies the coin rules itself, and
 // callers await the check for its side effects (a fresh membership summary,
 // build prices reloaded where one was missing).
-import { currentVipInfo, memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account/userData'
+import { currentVipInfo, memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account'
 import { loadAiBuildConfig, type BuildPriceTable } from '../data'
 
 /** The membership covers it. */

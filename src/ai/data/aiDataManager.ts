@@ -3,7 +3,7 @@
 import type { UserRecord } from '@/core/model'
 import { AiDataValue, DataItemManager, registerDataManager, UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
-import { userDataManager, UserRecordData } from '@/account/userData'
+import { userDataManager, UserRecordData } from '@/account'
 import { loadPromptRoles, PromptRoleStore } from './promptRoles'
 import { aiApi } from '../api'
 import { BuildPriceTable, fillBuildPriceTable } from './buildPriceTable'

@@ -1,6 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
-import type { PageEntry } from '@/platform/nav'
+import { appNavigator, findController, resetAppNavigator, type PageEntry } from '@/platform/nav'
+import { RouteNames } from '@/core/routeNames'
+import { makeRoutes, openMakePage } from '../routes'
 import { SensitiveWordsException } from '../segments/sensitiveWordsException'
 import { flowInitialText, flowRecordId, flowVideoAddress } from './flowValues'
 import type { MakeStepController, MakeStepDefinition } from './makeSteps'
@@ -131,3 +133,16 @@ describe('goToPreviousStep', () => {
   })
 })
 
+
+describe('opening "/make" again', () => {
+  it('closes the old flow and gives the new opening a flow of its own', async () => {
+    resetAppNavigator({ nextFrame: () => {} }).registerRoutes(makeRoutes)
+    await appNavigator().preloadRoute(RouteNames.make)
+    void openMakePage({ text: '旧' })
+    const old = findController(VideoMakeController)
+    const closed = vi.spyOn(old, 'onClose')
+    void openMakePage({ text: '新' })
+    const fresh = findController(VideoMakeController)
+    expect([closed.mock.calls.length, fresh === old, fresh.initialText]).toEqual([1, false, '新'])
+  })
+})

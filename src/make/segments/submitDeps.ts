@@ -1,6 +1,6 @@
 // The real roads of the build order: the cost through the entitlement check,
 // the endpoint, the membership summary's refresh.
-import { refreshVipInfoItem } from '@/account/userData'
+import { refreshVipInfoItem } from '@/account'
 import { lookupConsumptionPrice } from '@/ai'
 import { makeApi } from '../api'
 import type { SubmitDeps } from './submission'

@@ -9,7 +9,7 @@ import { RouteNames } from '@/core/routeNames'
 import { NetworkInterfaces, type NetworkInterfaceInfo } from '@/platform/network-interfaces'
 import { markupValue } from '@/ui/markup'
 import type { SettingItem } from '@/ui/views/settingItem'
-import { currentUserCode, lastLoginTimeText } from '@/account/userData/userDataManager'
+import { currentUserCode, lastLoginTimeText } from '@/account'
 import { maskAndroidId, maskNetworkAddress } from './masks'
 
 export interface CollectedInfoItem extends SettingItem {

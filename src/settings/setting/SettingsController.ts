@@ -13,10 +13,11 @@ import { copyToClipboard } from '@/ui/dialog'
 import { AppAssets } from '@/ui/image/appAssets'
 import { showToast } from '@/ui/overlay'
 import type { SettingItem } from '@/ui/views/settingItem'
-import { confirmAndDeleteAccount, logoutAndGoHome, UserRecordData } from '@/account/services'
-import { hasMobile } from '@/account/userData/userDataManager'
+import { confirmAndDeleteAccount, logoutAndGoHome, UserRecordData } from '@/account'
+import { hasMobile } from '@/account'
 import { launchExternalUrl, policyService } from '@/ui/dialog'
-import { checkAppUpdate, getVersionService } from '../services'
+import { checkAppUpdate } from '../routes'
+import { getVersionService } from '../update/versionService'
 
 export interface SettingRow {
   readonly hidden: Ref<boolean>

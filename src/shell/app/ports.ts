@@ -5,16 +5,16 @@ import { appNavigator, pushNamed } from '@/platform/nav'
 import { connectHomeTabs, type HomeTabKey } from '@/ui/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
 import { logError } from '@/core/util/log'
-import { lazyModule } from '@/core/util/lazyModule'
 import { RouteNames } from '@/core/routeNames'
+import { loadEndOfLogin, userStateModule } from '@/account/routes'
 
 // The user state's code loads apart from the first screen, through
 // loadUserState: start-up's initUserDataManager goes through it, so the ports
 // below see the user state before its stored login is restored. Until then
 // nobody is logged in yet.
-const userState = lazyModule(() => import('@/account/userData/userDataManager'))
+const userState = userStateModule
 
-export function loadUserState(): Promise<typeof import('@/account/userData/userDataManager')> {
+export function loadUserState(): ReturnType<typeof userStateModule.load> {
   return userState.load()
 }
 
@@ -23,7 +23,7 @@ export function connectRequestPorts(): void {
     currentUser: () => userState.current?.userDataManager().currentUser,
     isLoggedIn: () => userState.current?.isLoggedIn() ?? false,
     // The end of a login (its dialog and the login sheet) loads when a login ends.
-    handleLoginInvalid: () => import('@/account/session/endOfLogin').then((m) => m.handleLoginInvalid()),
+    handleLoginInvalid: () => loadEndOfLogin().then((m) => m.handleLoginInvalid()),
     persistCurrentUser: () => loadUserState().then((m) => m.persistCurrentUser()),
   })
   setAppUiPort({

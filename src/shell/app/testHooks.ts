@@ -2,7 +2,7 @@
 // exposes a few navigator operations on window. Release builds leave it unset.
 import { overrideConfig, type AppConfig } from '@/core/config'
 import { appNavigatorKey, type RouteOptions } from '@/platform/nav'
-import { openMakePage, type MakePageValues } from '@/make/open'
+import { openMakePage, type MakePageValues } from '@/make/routes'
 import { RouteNames } from '@/core/routeNames'
 
 export interface VellumoTestHooks {

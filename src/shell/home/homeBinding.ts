@@ -1,9 +1,9 @@
 // The binding of "/home", loaded with the home page: the page's and its tabs'
 // controllers (the membership tab shares the "/vip" page's controller).
 import { lazyPutController, type Binding } from '@/platform/nav'
-import { MineController, createMineController } from '@/account/bindings'
-import { VipController, createVipController } from '@/vip/bindings'
-import { getVersionService } from '@/settings/services'
+import { MineController, createMineController } from '@/account'
+import { VipController, createVipController } from '@/vip'
+import { getVersionService } from '@/settings'
 import { HomeController } from './HomeController'
 import { CreateTabController } from './create/CreateTabController'
 

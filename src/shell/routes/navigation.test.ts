@@ -2,13 +2,12 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
 import { appNavigator, findController, isControllerRegistered, pushNamed, resetAppNavigator } from '@/platform/nav'
 import { connectHomeTabs, goToHome } from '@/ui/nav'
-import { openMakePage } from '@/make/open'
-import { openWritingTool } from '@/writing/open'
-import { VideoMakeController } from '@/make/flow/VideoMakeController'
+import { openMakePage } from '@/make'
+import { openWritingTool } from '@/writing'
 import { switchHomeTab } from '../app/ports'
 import { RouteNames } from '@/core/routeNames'
-import { VipController } from '@/vip/bindings'
-import { MineController } from '@/account/bindings'
+import { VipController } from '@/vip'
+import { MineController } from '@/account'
 import { AppRoutes } from './appRoutes'
 import { HomeController } from '../home/HomeController'
 import { CreateTabController } from '../home/create/CreateTabController'
@@ -57,15 +56,6 @@ describe('shared navigation', () => {
     expect(appNavigator().currentRoute).toBe(name)
   })
 
-  it('a second opening of "/make" closes the old flow and gets a flow of its own', async () => {
-    await appNavigator().preloadRoute(RouteNames.make)
-    void openMakePage({ text: '旧' })
-    const old = findController(VideoMakeController)
-    const closed = vi.spyOn(old, 'onClose')
-    void openMakePage({ text: '新' })
-    const fresh = findController(VideoMakeController)
-    expect([closed.mock.calls.length, fresh === old, fresh.initialText]).toEqual([1, false, '新'])
-  })
 
   it('openWritingTool sends type, title and the id "null"', () => {
     void openWritingTool('AI_TEXT_REWRITE_STYLE', '文章改写')

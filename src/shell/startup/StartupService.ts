@@ -2,8 +2,10 @@
 // the splash (and again from the restricted home), and the home start-up.
 import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher, StorageKeys, type AppStorage } from '@/core/store'
 import { logError } from '@/core/util/log'
-import { initWeChatService } from '@/account/wechat/startWeChat'
-import { startAiData } from '@/ai'
+import { initWeChatService } from '@/account/routes'
+import { startAiData } from '@/ai/start'
+import { checkAppUpdate } from '@/settings/routes'
+import { registerGiftCoinsCheck } from '@/vip/routes'
 import { loadUserState } from '../app/ports'
 import { appNavigator, pushNamed, replaceNamed } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
@@ -154,8 +156,8 @@ export function defaultStartupDeps(): StartupDeps {
     },
     openNoPermissionsPage,
     initWeChatService,
-    checkAppUpdate: () => import('@/settings/services').then((m) => m.checkAppUpdate()),
-    registerGiftCoinsCheck: () => import('@/vip/services').then((m) => m.registerGiftCoinsCheck()),
+    checkAppUpdate: () => checkAppUpdate(),
+    registerGiftCoinsCheck,
   }
 }
 

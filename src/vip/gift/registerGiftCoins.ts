@@ -1,6 +1,6 @@
 // The gift-coins check wired to the app's services.
-import { loginFlowSettled } from '@/account/login/loginOperations'
-import { addLoginStateListener } from '@/account/userData'
+import { loginFlowSettled } from '@/account'
+import { addLoginStateListener } from '@/account'
 import { getAppStorage } from '@/core/store'
 import { popRoute } from '@/platform/nav'
 import { showLoading } from '@/ui/dialog'

@@ -1,9 +1,9 @@
 // The membership page's controller wired to the app's services. Its dialogs
 // load with their first use, so the home page's own code stays small.
 import { AppTranslations } from '@/core/i18n'
-import { ensurePhoneBound, isLoggedIn, requireLogin } from '@/account/services'
-import { isVipExpired, memberCoinBalance, refreshVipInfo, refreshVipInfoItem, vipExpireTimeText } from '@/account/userData'
-import { weChatService } from '@/account/wechat/WeChatService'
+import { ensurePhoneBound, isLoggedIn, requireLogin } from '@/account'
+import { isVipExpired, memberCoinBalance, refreshVipInfo, refreshVipInfoItem, vipExpireTimeText } from '@/account'
+import { weChatService } from '@/account'
 import { showConfirmDialog, showLoading } from '@/ui/dialog'
 import { appForegroundNotifier } from '@/ui/lifecycle'
 import { formatMarkup, MARKUP_ID, wrapMarkup } from '@/ui/markup'
@@ -11,7 +11,7 @@ import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { logError } from '@/core/util/log'
 import { vipApi } from '../api'
 import { userPolicyLinkText, vipPolicyLinkText } from '@/ui/dialog'
-import { createOrder, redeemCode } from '../services'
+import { createOrder, redeemCode } from '../operations'
 import { AbandonableWeChatPay, payChannelFor, purchase } from '../purchase'
 import { VipController, type VipDeps } from './VipController'
 

@@ -13,7 +13,7 @@ import { showListPicker } from '@/ui/picker'
 import { writingApi } from '../api'
 import { showContentReplaceDialog, showSensitiveCheckDialog } from '@/ai'
 import type { WritingRunDeps } from '../generate'
-import { writingServices } from '../services'
+import { writingServices } from './writingServices'
 import type { WritingPageDeps, WritingScreenDeps } from './WritingController'
 
 let streamStarted = false

@@ -1,7 +1,7 @@
 // What the writing tools take from the user state and the AI data: the
 // prompt templates, the cost of a use, the balances' refresh, the user's id
 // and the option dictionaries.
-import { currentUserId, refreshVipInfoItem } from '@/account/userData'
+import { currentUserId, refreshVipInfoItem } from '@/account'
 import { AiDataItemListener } from '@/core/util/dataItems'
 import {
   aiDataManager,
