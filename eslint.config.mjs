@@ -40,6 +40,16 @@ export default tseslint.config(
     },
   },
   {
+    // A browser test's page must reach its own worker's stand-ins.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './support/test': it gives each worker its own stand-ins." },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'e2e/**', 'kit/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

@@ -54,6 +54,20 @@ function launchScreen(): Plugin {
   }
 }
 
+// The browser tests' build talks to one set of stand-ins per test worker, on
+// loopback ports it learns from the page (see src/core/config.ts): its content
+// policy lets it reach any loopback port instead of the one address it was
+// built with.
+function testStandInSources(): Plugin {
+  return {
+    name: 'vellumo-test-stand-in-sources',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/%VITE_(API_BASE|AI_HOST)_URL%/g, 'http://127.0.0.1:*'),
+    },
+  }
+}
+
 // What a build says about itself, so that a release made with the wrong mode
 // or with the repository's development keys is seen when it is built:
 // - every build prints its mode, whether debug logging is on, and which keys
@@ -102,17 +116,25 @@ export function checkBuildSettings(
     lines.push(`[vellumo] still at their development defaults: ${atDefault.map((key) => DEVELOPMENT_KEYS[key]).join(', ')}`)
   }
   if (!release) return { lines }
+  const testHooks = env.VITE_TEST_HOOKS === '1'
   const cleartext = ['VITE_API_BASE_URL', 'VITE_AI_HOST_URL'].filter((key) => !(env[key] ?? '').startsWith('https://'))
   const ownKeysMissing = RELEASE_NEEDS_OWN.filter((key) => atDefault.includes(key))
   if (allowHttp) {
-    if (cleartext.length > 0 || ownKeysMissing.length > 0) {
+    if (cleartext.length > 0 || ownKeysMissing.length > 0 || testHooks) {
       lines.push(
         '[vellumo] !!! VELLUMO_ALLOW_HTTP=1: this release build uses ' +
-          [...cleartext.map((key) => `a cleartext ${key}`), ...ownKeysMissing.map((key) => `the development ${DEVELOPMENT_KEYS[key]}`)].join(', ') +
+          [
+            ...cleartext.map((key) => `a cleartext ${key}`),
+            ...ownKeysMissing.map((key) => `the development ${DEVELOPMENT_KEYS[key]}`),
+            ...(testHooks ? ['the test hooks (VITE_TEST_HOOKS)'] : []),
+          ].join(', ') +
           ' — for the local stand-ins only, never to be shipped !!!',
       )
     }
     return { lines }
+  }
+  if (testHooks) {
+    return { lines, refusal: 'VITE_TEST_HOOKS=1 is for the browser tests\' build; a release build must not set it' }
   }
   const [firstCleartext] = cleartext
   if (firstCleartext) {
@@ -162,7 +184,12 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     // No component of ours or of the UI kit's uses the options API (data,
     // methods, mixins): Vue's support for it stays out of the bundle.
-    plugins: [startupTrims(), launchScreen(), vue({ features: { optionsAPI: false } })],
+    plugins: [
+      startupTrims(),
+      launchScreen(),
+      ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_HOOKS === '1' && mode !== 'production' ? [testStandInSources()] : []),
+      vue({ features: { optionsAPI: false } }),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -183,6 +210,8 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'happy-dom',
       setupFiles: ['src/testing/setup.ts'],
+      // Only a failing test's console output is shown.
+      silent: 'passed-only',
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },
     },

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './support/test'
 
 test('the app boots in Chromium and opens on the splash with the privacy dialog', async ({ page }) => {
   await page.goto('/')

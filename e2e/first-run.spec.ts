@@ -1,5 +1,6 @@
 // What a new user meets in the first minute, pressed with a finger.
-import { test, expect, type Page, type Locator } from '@playwright/test'
+import type { Page, Locator } from '@playwright/test'
+import { test, expect } from './support/test'
 import { touch } from './support/touch'
 
 async function seedConsents(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './support/test'
 import { touch } from './support/touch'
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/test'
 
 const scroller = (page: Page) => page.locator('.app-refresh-list__scroll')
 

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './support/test'
 
 test('the kit harness opens a demo by name', async ({ page }) => {
   await page.goto('/kit/index.html?demo=hello')

@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/test'
 import { touch, touchAt } from './support/touch'
 
 const colour = (locator: Locator, property: string) =>

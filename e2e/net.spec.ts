@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
+import { test, expect } from './support/test'
 import { touch } from './support/touch'
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`

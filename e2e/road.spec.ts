@@ -4,7 +4,8 @@
 // album, the membership page with an Alipay coin pack and the bill, a writing
 // tool streaming its answer and handing it to the video flow, and the logout.
 import { createHash } from 'node:crypto'
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/test'
 import { drag, touch } from './support/touch'
 import { apiUrl, control } from './support/session'
 

@@ -1,6 +1,6 @@
 // Every route of the app opens a working page: something below its title bar,
 // and no page still waiting to be built.
-import { test, expect } from '@playwright/test'
+import { test, expect } from './support/test'
 import { apiUrl, control } from './support/session'
 import { startLoggedIn } from './support/vipSession'
 

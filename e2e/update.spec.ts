@@ -1,7 +1,8 @@
 // The update dialog against the stand-in's version answers and its served
 // package: the digest checks, the bar without a length, a cancelled transfer,
 // a forced update through the market, and the version kept for the run.
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect } from './support/test'
 import { touch } from './support/touch'
 import { apiUrl, control, seedConsents } from './support/session'
 

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect } from './support/test'
 import { readFileSync } from 'node:fs'
 import { cbc } from '@noble/ciphers/aes.js'
 import { touch } from './support/touch'

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect } from './support/test'
 import { parseJson } from '../src/core/model/json'
 import { parseCoinProductPage } from '../src/core/model/vip'
 import { touch, touchAt } from './support/touch'

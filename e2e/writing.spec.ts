@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect } from './support/test'
 import { API_PORT, AI_PORT } from '../playwright.config'
 import { startLoggedIn } from './support/session'
 import { touch } from './support/touch'

@@ -33,6 +33,7 @@ describe('what a build says about its settings', () => {
     ['a cleartext address', { ...OWN, VITE_AI_HOST_URL: 'http://ai.example' }, /VITE_AI_HOST_URL must be an https:\/\/ address/],
     ['the development app key', { ...OWN, VITE_APP_KEY: DEFAULTS.VITE_APP_KEY }, /needs its own app key \(VITE_APP_KEY\);/],
     ['the development record key', { ...OWN, VITE_RECORD_KEY: DEFAULTS.VITE_RECORD_KEY }, /needs its own record key/],
+    ['the test hooks, which let a page choose its servers', { ...OWN, VITE_TEST_HOOKS: '1' }, /VITE_TEST_HOOKS=1 is for the browser tests' build/],
   ])('refuses a release with %s', (_name, env, refusal) => {
     expect(checkBuildSettings('production', env, DEFAULTS, false).refusal).toMatch(refusal)
   })
@@ -47,9 +48,11 @@ describe('what a build says about its settings', () => {
   })
 
   it('lets the bench build a release against the stand-ins, saying so loudly', () => {
-    const report = checkBuildSettings('production', { ...DEFAULTS }, DEFAULTS, true)
+    const report = checkBuildSettings('production', { ...DEFAULTS, VITE_TEST_HOOKS: '1' }, DEFAULTS, true)
     expect(report.refusal).toBeUndefined()
-    expect(report.lines.at(-1)).toMatch(/^\[vellumo\] !!! VELLUMO_ALLOW_HTTP=1: .*the development app key, the development record key .*never to be shipped !!!$/)
+    expect(report.lines.at(-1)).toMatch(
+      /^\[vellumo\] !!! VELLUMO_ALLOW_HTTP=1: .*the development app key, the development record key, the test hooks \(VITE_TEST_HOOKS\) .*never to be shipped !!!$/,
+    )
   })
 
   // Loading the config alone takes a few seconds on a busy machine.

@@ -4,8 +4,10 @@
 import { createCipheriv } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { API_PORT } from '../../playwright.config'
 
-export const apiUrl = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
+/** This worker's API stand-in. */
+export const apiUrl = `http://127.0.0.1:${API_PORT}`
 
 function envValue(name: string): string {
   const line = readFileSync('.env', 'utf8')

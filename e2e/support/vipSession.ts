@@ -5,6 +5,7 @@ import { cbc } from '@noble/ciphers/aes.js'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { API_PORT } from '../../playwright.config'
 
+/** This worker's API stand-in. */
 export const API = `http://127.0.0.1:${API_PORT}`
 
 function envValue(name: string): string {

@@ -44,10 +44,29 @@ function numberSetting(text: string | undefined, fallback: number): number {
 }
 
 const env = import.meta.env
+const release = env.PROD && env.MODE === 'production'
+
+declare global {
+  interface Window {
+    /** The browser tests' stand-ins for this page: each test worker runs its own, on its own ports. */
+    __vellumoStandIns?: { api?: unknown; ai?: unknown }
+  }
+}
+
+/**
+ * A stand-in address the browser tests set on the page before the app starts.
+ * Only the test build reads it, and only a loopback address is taken; a release
+ * build talks to the servers it was built for, whatever the page says.
+ */
+function testStandInAddress(which: 'api' | 'ai'): string | undefined {
+  if (release || env.VITE_TEST_HOOKS !== '1' || typeof window === 'undefined') return undefined
+  const address = window.__vellumoStandIns?.[which]
+  return typeof address === 'string' && /^http:\/\/127\.0\.0\.1:\d{1,5}$/.test(address) ? address : undefined
+}
 
 export const appConfig: AppConfig = {
-  apiBaseUrl: env.VITE_API_BASE_URL ?? '',
-  aiHostUrl: env.VITE_AI_HOST_URL ?? '',
+  apiBaseUrl: testStandInAddress('api') ?? env.VITE_API_BASE_URL ?? '',
+  aiHostUrl: testStandInAddress('ai') ?? env.VITE_AI_HOST_URL ?? '',
   appKey: env.VITE_APP_KEY ?? '',
   recordKey: env.VITE_RECORD_KEY ?? '',
   recordIv: env.VITE_RECORD_IV ?? '',
@@ -70,7 +89,7 @@ export const appConfig: AppConfig = {
   designWidth: 375,
   designHeight: 812,
   appVersion: env.VITE_APP_VERSION ?? '',
-  release: env.PROD && env.MODE === 'production',
+  release,
 }
 
 /** Replaces settings for a test; returns a function that restores them. */

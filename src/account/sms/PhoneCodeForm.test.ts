@@ -25,7 +25,6 @@ beforeEach(() => {
   installTranslations('')
   setAppStorage(new AppStorage(new MemoryStorageBackend()))
   toasts.length = 0
-  vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
 describe('the phone field leads the code field', () => {

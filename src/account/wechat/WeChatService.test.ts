@@ -19,8 +19,6 @@ async function started(): Promise<WeChatService> {
 beforeEach(() => {
   fake().reset()
   fake().set({ awayMs: 0 })
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from 'node:net'
 import { overrideConfig } from '@/core/config'
+import { capturedLog } from '@/testing/logCapture'
 import { JsonReal, parseJson, stringifyJson, type JsonObject } from '@/core/model/json'
 import { userInfoCodec, userRecordCodec, type UserRecord } from '@/core/model/account'
 import { decryptStoredRecord, encryptStoredRecord } from '@/core/store/recordCipher'
@@ -86,9 +87,6 @@ async function closedPort(): Promise<number> {
 beforeAll(async () => {
   servers = await startStandIns()
   installTranslations('')
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 afterAll(async () => {
@@ -436,16 +434,13 @@ describe('aborting', () => {
 
 describe('log lines', () => {
   it('leave out the application key, tokens and passwords wherever they stand', async () => {
-    const lines: string[] = []
-    vi.mocked(console.debug).mockImplementation((line: string) => void lines.push(line))
-    vi.mocked(console.error).mockImplementation((line: string) => void lines.push(line))
     const record = logIn()
     const oldRefresh = record.refreshToken!
     servers.state.expireAccessTokens()
     servers.script('/api/test/echo', { result: { accessToken: 'reply-token-123', n: 1 }, scramble: true })
     await post('/api/auth/getUserInfo')
     await post('/api/test/echo', { form: { password: 'pass-word-1', list: [{ token: 'list-token-9' }] } })
-    const text = lines.join('\n')
+    const text = capturedLog()
     expect(text).toContain('发送的数据为：')
     expect(text).toContain('sign before md5 = \n')
     // The reply is logged unscrambled, through the redaction, and its scrambled form never.

@@ -46,7 +46,6 @@ describe('subscribeSse against the chat host', () => {
 
   beforeAll(async () => {
     servers = await startStandIns()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterAll(async () => {
     await servers.close()

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLogger, appLogger, logDebug, logError, printDebug } from './log'
 import { overrideConfig } from '../config'
+import { releaseLog } from '@/testing/logCapture'
 
+beforeEach(() => releaseLog())
 afterEach(() => vi.restoreAllMocks())
 
 describe('debug log', () => {

@@ -5,6 +5,22 @@ import { appConfig } from '../config'
 
 export type LogLevel = 'debug' | 'error'
 
+/** Where finished lines go; `print` is printDebug's plain output. */
+export type LogWriter = (level: LogLevel | 'print', line: string) => void
+
+const consoleWriter: LogWriter = (level, line) => {
+  if (level === 'error') console.error(line)
+  else if (level === 'print') console.log(line)
+  else console.debug(line)
+}
+
+let writer: LogWriter = consoleWriter
+
+/** Sends the log somewhere other than the console (the unit tests keep it); none restores the console. */
+export function setLogWriter(next?: LogWriter): void {
+  writer = next ?? consoleWriter
+}
+
 const MASK = '***'
 
 export class AppLogger {
@@ -33,9 +49,7 @@ export class AppLogger {
   log(level: LogLevel, message: string): void {
     if (!this.enabled()) return
     try {
-      const line = `${new Date().toISOString()} [${level}] ${this.mask(message)}`
-      if (level === 'error') console.error(line)
-      else console.debug(line)
+      writer(level, `${new Date().toISOString()} [${level}] ${this.mask(message)}`)
     } catch {
       // logging never fails the caller
     }
@@ -62,7 +76,7 @@ export function printDebug(value: unknown): void {
   if (appConfig.release) return
   try {
     const text = typeof value === 'string' ? value : safeText(value)
-    console.log(appLogger().mask(text))
+    writer('print', appLogger().mask(text))
   } catch {
     // never fails
   }

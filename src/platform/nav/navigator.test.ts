@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { capturedLog } from '@/testing/logCapture'
 import { AppNavigator } from './navigator'
 import type { OverlayKind, RouteDefinition } from './routes'
 
@@ -179,10 +180,9 @@ describe('controller lifetimes', () => {
         throw new Error('boom')
       }
     }
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
     nav.controllers.lazyPut(Broken, () => new Broken())
     expect(nav.controllers.find(Broken)).toBeInstanceOf(Broken)
-    spy.mockRestore()
+    expect(capturedLog()).toContain('boom')
   })
 })
 
