@@ -9,7 +9,7 @@ import { AppRoutes } from '../routes/appRoutes'
 import { SplashBinding } from '../routes/bindings'
 import { RouteNames } from '@/core/routeNames'
 import AppRoot from './AppRoot.vue'
-import { connectRequestPorts, connectScreenPorts } from './ports'
+import { connectDevicePorts, connectRequestPorts, connectScreenPorts } from './ports'
 import { exposeTestHooks } from './testHooks'
 import { loadToastView } from '@/ui/overlay'
 import { whenIdle } from '@/platform/lifecycle/whenIdle'
@@ -23,6 +23,7 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
 
   // Locale from "key_language" (zh_CN when unset), then the translations start.
   installTranslations(getAppStorage().readStoredString(StorageKeys.language))
+  connectDevicePorts()
   connectRequestPorts()
   connectScreenPorts()
 

@@ -1,6 +1,9 @@
-// The request pipeline reaches the user state and the screens, and the
-// features reach home's tabs, only through these ports, filled once at start-up.
+// The request pipeline reaches the user state and the screens, the device
+// identity its native sources, and the features reach home's tabs, only
+// through these ports, filled once at start-up.
 import { setAppUiPort, setSessionPort } from '@/core/net/ports'
+import { connectDeviceSources } from '@/core/store'
+import { deviceSources } from '@/platform/device-infos'
 import { appNavigator, pushNamed } from '@/platform/nav'
 import { connectHomeTabs, type HomeTabKey } from '@/ui/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
@@ -45,4 +48,8 @@ export async function switchHomeTab(tab: HomeTabKey): Promise<void> {
 
 export function connectScreenPorts(): void {
   connectHomeTabs(switchHomeTab)
+}
+
+export function connectDevicePorts(): void {
+  connectDeviceSources(deviceSources)
 }
