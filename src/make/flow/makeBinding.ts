@@ -5,7 +5,7 @@ import { deleteController, lazyPutController, type PageEntry } from '@/platform/
 import { VideoMakeController } from './VideoMakeController'
 import { makeStepDefinitions } from './stepTable'
 
-/** Closes an old flow's controllers; their close hooks clear the flow values. */
+/** Closes an old flow's controllers. */
 export function releaseMakeFlow(): void {
   deleteController(VideoMakeController)
   for (const { kind } of makeStepDefinitions()) deleteController(kind)
@@ -14,8 +14,5 @@ export function releaseMakeFlow(): void {
 export function bindMakeFlow(route?: PageEntry): void {
   releaseMakeFlow()
   lazyPutController(VideoMakeController, (entry) => new VideoMakeController(entry ?? route))
-  for (const { kind } of makeStepDefinitions()) {
-    const Step = kind as unknown as new () => InstanceType<typeof kind>
-    lazyPutController(kind, () => new Step())
-  }
+  for (const step of makeStepDefinitions()) lazyPutController(step.kind, (entry) => step.create(entry ?? route))
 }

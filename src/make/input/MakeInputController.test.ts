@@ -46,7 +46,7 @@ function setUp(options: { initialText?: string; user?: UserRecord } = {}) {
     showMusicPicker: vi.fn(async () => {}),
     showToast: (text) => toasts.push(text),
   }
-  const c = new MakeInputController(deps)
+  const c = new MakeInputController(undefined, deps)
   c.onInit()
   c.onReady()
   const deliver = (types: string[]) => {

@@ -4,11 +4,10 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import { AppTranslations } from '@/core/i18n'
 import type { JsonInteger } from '@/core/model'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { KeyboardRecheckHandle } from '@/ui/input'
 import { showContentReplaceDialog, showSensitiveCheckDialog } from '@/ai'
-import { flowRecordId } from '../flow/flowValues'
-import type { MakeFlowHandle, MakeStepController } from '../flow/makeSteps'
+import { makeFlowValues, type MakeFlowHandle, type MakeStepController } from '../flow/makeSteps'
 import { OptionTypes, type MakeDraft } from '../input/options'
 import {
   countSegmentsWithWords,
@@ -28,8 +27,9 @@ export interface SegmentEditDeps {
   showContentReplaceDialog(onConfirm: (source: string, replacement: string) => void): Promise<unknown>
 }
 
-export function defaultSegmentEditDeps(): SegmentEditDeps {
-  return { submit: defaultSubmitDeps(), flowRecordId, showSensitiveCheckDialog, showContentReplaceDialog }
+export function defaultSegmentEditDeps(route?: PageEntry): SegmentEditDeps {
+  const { recordId } = makeFlowValues(route)
+  return { submit: defaultSubmitDeps(), flowRecordId: () => recordId, showSensitiveCheckDialog, showContentReplaceDialog }
 }
 
 export class SegmentEditController extends AppController implements MakeStepController {
@@ -50,7 +50,7 @@ export class SegmentEditController extends AppController implements MakeStepCont
   private refusedWithoutWords = false
   private flow: MakeFlowHandle | undefined
 
-  constructor(private readonly deps: SegmentEditDeps = defaultSegmentEditDeps()) {
+  constructor(route?: PageEntry, private readonly deps: SegmentEditDeps = defaultSegmentEditDeps(route)) {
     super()
   }
 
