@@ -9,7 +9,7 @@ const bindings = () => import('./bindings')
 export const makeRoutes: readonly RouteDefinition[] = [
   {
     name: RouteNames.make,
-    ...lazyPage(() => import('./flow/VideoMakePage.vue'), () => import('./flow/makeBinding').then((m) => m.bindMakeFlow)),
+    ...lazyPage(() => import('./flow/VideoMakePage.vue'), () => bindings().then((m) => m.makeBinding)),
   },
   {
     name: RouteNames.videoCase,

@@ -6,7 +6,7 @@ import { RouteNames } from '@/core/routeNames'
 export const writingRoutes: readonly RouteDefinition[] = [
   {
     name: RouteNames.writing,
-    ...lazyPage(() => import('./page/WritingPage.vue'), () => import('./page/writingBinding').then((m) => m.bindWritingTool)),
+    ...lazyPage(() => import('./page/WritingPage.vue'), () => import('./bindings').then((m) => m.writingBinding)),
   },
 ]
 

@@ -6,7 +6,7 @@ import { getAppStorage, StorageKeys } from '@/core/store'
 import { installTranslations } from '@/core/i18n'
 import { themeController } from '@/ui/theme'
 import { AppRoutes } from '../routes/appRoutes'
-import { SplashBinding } from '../routes/bindings'
+import { splashBinding } from '../routes/bindings'
 import { RouteNames } from '@/core/routeNames'
 import AppRoot from './AppRoot.vue'
 import { connectDevicePorts, connectRequestPorts, connectScreenPorts } from './ports'
@@ -30,7 +30,7 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
   const app = createApp(AppRoot)
   themeController().attachApp(app)
   app.mount(mountPoint)
-  appNavigatorKey.navigator.start({ routes: AppRoutes(), initialRoute: RouteNames.splash, initialBinding: SplashBinding })
+  appNavigatorKey.navigator.start({ routes: AppRoutes(), initialRoute: RouteNames.splash, initialBinding: splashBinding })
   // Home's code loads when the splash starts to hold (it is built then, hidden);
   // fetched any earlier it would slow the work before the hold. The toast's
   // code arrives when start-up has nothing else to do (an earlier toast waits for it).
