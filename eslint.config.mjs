@@ -15,7 +15,7 @@ const FACED = ['writing', 'make', 'vip', 'settings', 'ai', 'account']
 
 function folderOrderRules() {
   return LAYERS.flatMap((layer, index) =>
-    layer.flatMap((folder) => {
+    layer.map((folder) => {
       const above = [...LAYERS.slice(0, index).flat(), ...layer.filter((f) => f !== folder)]
       const insides = FACED.filter((f) => f !== folder)
       const upward = above.length > 0 && {
@@ -26,12 +26,8 @@ function folderOrderRules() {
         regex: `^@/(${insides.join('|')})/(?!routes$)(?!start$)`,
         message: 'Import a feature through its face (`@/<folder>`), or its routes.ts from the first screen.',
       }
-      const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns: patterns.filter(Boolean) }] })
-      // A test may put the app together from above (the whole request road, say), but through the faces too.
-      return [
-        { files: [`src/${folder}/**`], ignores: ['**/*.test.ts'], rules: rule([upward, inside]) },
-        { files: [`src/${folder}/**/*.test.ts`], rules: rule([inside]) },
-      ]
+      // Tests are left free: one may put the app together from above (the whole request road, say).
+      return { files: [`src/${folder}/**`], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [upward, inside].filter(Boolean) }] } }
     }),
   )
 }

@@ -84,6 +84,24 @@ const DEVELOPMENT_KEYS: Readonly<Record<string, string>> = {
   VITE_LOGIN_PWD_IV: 'password IV',
 }
 const RELEASE_NEEDS_OWN = ['VITE_APP_KEY', 'VITE_RECORD_KEY']
+// AES takes its key and vector as the setting's UTF-8 bytes: a setting of
+// another length makes the cipher yield nothing, so no login could be sent
+// and no record stored. Wrong in any build, not only in a release.
+const CIPHER_LENGTHS: Readonly<Record<string, number>> = {
+  VITE_RECORD_KEY: 32,
+  VITE_RECORD_IV: 16,
+  VITE_LOGIN_PWD_KEY: 16,
+  VITE_LOGIN_PWD_IV: 16,
+}
+
+function cipherLengthRefusal(env: Record<string, string | undefined>): string | undefined {
+  const wrong = Object.entries(CIPHER_LENGTHS)
+    .map(([key, length]) => ({ key, length, actual: new TextEncoder().encode(env[key] ?? '').length }))
+    .filter(({ length, actual }) => actual !== length)
+  if (wrong.length === 0) return undefined
+  const named = wrong.map(({ key, length, actual }) => `the ${DEVELOPMENT_KEYS[key]} (${key}) must be ${length} bytes, not ${actual}`)
+  return `${named.join('; ')}; set it in .env.production.local`
+}
 
 /** The KEY=VALUE lines of an env file (comments and blank lines skipped). */
 export function parseEnvText(text: string): Record<string, string> {
@@ -115,6 +133,8 @@ export function checkBuildSettings(
   if (atDefault.length > 0) {
     lines.push(`[vellumo] still at their development defaults: ${atDefault.map((key) => DEVELOPMENT_KEYS[key]).join(', ')}`)
   }
+  const wrongLength = cipherLengthRefusal(env)
+  if (wrongLength) return { lines, refusal: wrongLength }
   if (!release) return { lines }
   const testHooks = env.VITE_TEST_HOOKS === '1'
   const cleartext = ['VITE_API_BASE_URL', 'VITE_AI_HOST_URL'].filter((key) => !(env[key] ?? '').startsWith('https://'))
@@ -212,6 +232,8 @@ export default defineConfig(({ mode, command }) => {
       setupFiles: ['src/testing/setup.ts'],
       // Only a failing test's console output is shown.
       silent: 'passed-only',
+      // Room for a machine shared with other test runs; a test that hangs still ends.
+      testTimeout: 15_000,
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },
     },

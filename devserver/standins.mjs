@@ -109,6 +109,9 @@ export async function startStandIns(options = {}) {
 
   // ---- control ------------------------------------------------------------
 
+  /** Whether /media/ answers with CORS headers; off, it is a media host that sends none. */
+  let mediaCors = true
+
   async function control(req, res, url) {
     const route = url.pathname.slice('/__control'.length)
     if (route === '/health') return res.writeHead(200, { 'content-type': 'text/plain' }).end('ok')
@@ -129,6 +132,7 @@ export async function startStandIns(options = {}) {
       case '/reset':
         scripts.clear()
         requests = []
+        mediaCors = true
         resetAll()
         for (const socket of hanging) socket.destroy()
         hanging.clear()
@@ -150,6 +154,9 @@ export async function startStandIns(options = {}) {
       case '/tokens/expire':
         state.expireAccessTokens(body.accessToken ? String(body.accessToken) : null)
         return sendJson(res, 200, { ok: true })
+      case '/media/cors':
+        mediaCors = body.enabled !== false
+        return sendJson(res, 200, { ok: true, cors: mediaCors })
       case '/tokens/revoke':
         state.revokeRefreshTokens()
         return sendJson(res, 200, { ok: true })
@@ -258,9 +265,9 @@ export async function startStandIns(options = {}) {
   }
 
   async function handleApi(req, res) {
-    cors(req, res)
     const url = new URL(req.url, 'http://stand-in')
-    if (url.pathname.startsWith('/media/')) return serveMedia(req, res, url)
+    if (url.pathname.startsWith('/media/')) return serveMedia(req, res, url, undefined, { cors: mediaCors })
+    cors(req, res)
     if (req.method === 'OPTIONS') return res.writeHead(204).end()
     if (url.pathname.startsWith('/__control/')) return control(req, res, url)
     if (req.method !== 'POST') return sendJson(res, 405, { code: 405, message: 'POST only' })

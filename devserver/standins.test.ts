@@ -96,3 +96,17 @@ describe('API stand-in', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4371')
   })
 })
+
+describe('the media host', () => {
+  it('sends CORS headers until the switch drops them, and a reset brings them back', async () => {
+    const origin = { headers: { origin: 'http://127.0.0.1:4173' } }
+    const allowed = async () => (await fetch(`${servers.mediaUrl}/case_301.jpg`, origin)).headers.get('access-control-allow-origin')
+    const control = (route: string, body: unknown = {}) => fetch(`${servers.apiUrl}/__control${route}`, { method: 'POST', body: JSON.stringify(body) })
+    expect(await allowed()).toBe('http://127.0.0.1:4173')
+    await control('/media/cors', { enabled: false })
+    const plain = await fetch(`${servers.mediaUrl}/case_301.jpg`, origin)
+    expect([plain.status, plain.headers.get('access-control-allow-origin')]).toEqual([200, null])
+    await control('/reset')
+    expect(await allowed()).toBe('http://127.0.0.1:4173')
+  })
+})

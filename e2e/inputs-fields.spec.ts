@@ -42,6 +42,19 @@ test('phone and code fields show their error texts and send for a valid phone', 
   await page.screenshot({ path: '/tmp/inputs-fields.png' })
 })
 
+test('the first character typed moves nothing below the field', async ({ page }) => {
+  const phone = page.locator('.app-input-field').nth(0)
+  const below = page.locator('.app-input-field').nth(1)
+  const boxes = async () => ({ field: (await phone.locator('.van-field').boundingBox())!, below: (await below.boundingBox())! })
+  const empty = await boxes()
+  await touch(phone.locator('input'))
+  await phone.locator('input').pressSequentially('1')
+  await expect(phone.getByRole('button', { name: '清除' })).toBeVisible()
+  const typed = await boxes()
+  expect(typed.field.height).toBe(empty.field.height)
+  expect(typed.below.y).toBe(empty.below.y)
+})
+
 test('paste into a nearly full multi-line input takes only what fits', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await page.evaluate(() => navigator.clipboard.writeText('一二三四五六七八九十甲乙丙丁戊己庚辛壬癸'))
@@ -86,4 +99,22 @@ test('sensitive words are coloured while typing and the done bar closes the keyb
   await touch(page.getByRole('button', { name: '完成' }))
   await expect(article).not.toBeFocused()
   await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0)
+})
+
+test('a full input with coloured words shows its last line above the counter', async ({ page }) => {
+  const words = page.locator('.demo-long')
+  const area = words.locator('textarea')
+  await touch(area)
+  await area.fill('暴力'.repeat(1500))
+  await expect(words.locator('.app-multiline__counter')).toHaveText('3000/3000')
+  await area.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  // The text the user sees is drawn by the textarea and by the layer that colours the words.
+  const foot = await words.evaluate((root) => {
+    const ends = [...root.querySelectorAll('textarea, .app-multiline__mirror')].map((el) => {
+      return el.getBoundingClientRect().bottom - parseFloat(getComputedStyle(el).paddingBottom)
+    })
+    return { textEnds: Math.max(...ends), counterTop: root.querySelector('.app-multiline__counter')!.getBoundingClientRect().top }
+  })
+  await words.screenshot({ path: 'test-results/shots/multiline-full-counter.png' })
+  expect(foot.textEnds).toBeLessThanOrEqual(foot.counterTop + 0.5)
 })

@@ -28,6 +28,13 @@ test('a signed, scrambled request crosses CORS and comes back unscrambled', asyn
   await page.screenshot({ path: '/tmp/net-e2e.png' })
 })
 
+test('a reply whose head comes and whose body stays silent fails with the receive time-out\'s text', async ({ page, request }) => {
+  await script(request, '/api/test/echo', [{ result: 'late', bodyDelayMs: 10_000 }])
+  await page.goto('/kit/index.html?demo=net&receiveTimeoutMs=800')
+  await touch(page.locator('.net-send'))
+  await expect(page.locator('.net-reply')).toHaveText('失败：服务器异常，请稍后重试！')
+})
+
 test('an answer streams in from the chat host and ends with the close event', async ({ page }) => {
   await page.goto('/kit/index.html?demo=net')
   await touch(page.locator('.net-chat'))

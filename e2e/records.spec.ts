@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/test'
-import { touch } from './support/touch'
+import { touch, touchAt } from './support/touch'
 import { apiUrl, control, startLoggedIn } from './support/session'
 
 const make = (page: Page) => page.locator('[data-route^="/make"]')
@@ -19,17 +19,31 @@ async function openPreview(page: Page, video: string): Promise<void> {
   await expect(title(page)).toHaveText('视频预览')
 }
 
-/** The toast sits over the save button: a finger waits for it to go. */
+/** The toast of the last try still sits over the save button; a finger taps the button through it. */
 async function saveAgain(page: Page): Promise<void> {
-  await expect(toast(page)).toBeHidden({ timeout: 6000 })
-  await touch(make(page).getByTestId('save-to-album'))
+  await expect(toast(page)).toBeVisible()
+  const t = (await toast(page).boundingBox())!
+  const b = (await make(page).getByTestId('save-to-album').boundingBox())!
+  const top = Math.max(t.y, b.y)
+  const bottom = Math.min(t.y + t.height, b.y + b.height)
+  expect(bottom, 'the toast covers the button').toBeGreaterThan(top)
+  const x = t.x + t.width / 2
+  const y = (top + bottom) / 2
+  const hit = await page.evaluate(([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('[data-testid="save-to-album"]'), [x, y])
+  expect(hit, 'a touch on the toast reaches the button').toBe(true)
+  await touchAt(page, x, y)
 }
 
-/** The album's downloads (XHR), not the video element's range requests nor the still's fetch. */
+/**
+ * The album's downloads: fetches that skip the browser's cache (which the
+ * browser marks "Cache-Control: no-cache"), not the preview still's fetch of
+ * the same address nor the video element's range requests.
+ */
 function countDownloads(page: Page, address: string): { count: number } {
   const seen = { count: 0 }
-  page.on('request', (r) => {
-    if (r.url() === address && r.resourceType() === 'xhr') seen.count++
+  page.on('request', async (r) => {
+    if (r.url() !== address || r.resourceType() !== 'fetch') return
+    if ((await r.allHeaders())['cache-control'] === 'no-cache') seen.count++
   })
   return seen
 }
@@ -54,6 +68,9 @@ test('an accepted order shows the works ahead from the stand-in; the finished bu
   // The seeded build and the new one are in production.
   await expect(make(page).getByTestId('queue-ahead')).toHaveText('前方还有2个作品等待制作')
   await expect(make(page).getByTestId('queue-estimate')).toHaveText('您的作品预计6分钟完成')
+  // The panel keeps the 16 units at each side that every panel has.
+  const panel = (await make(page).getByTestId('queue-panel').boundingBox())!
+  expect([Math.round(panel.x), Math.round(panel.x + panel.width)]).toEqual([16, 359])
   await page.screenshot({ path: 'test-results/shots/records-queue.png' })
 
   // "返回首页" closes the flow; once its delay has passed the build reads as finished.
@@ -132,6 +149,14 @@ test('the player: controls at 200 ms, hidden at 3 s, kept while paused; a one-ho
   await touch(player(page).getByRole('button', { name: '暂停' }).first())
   await page.waitForTimeout(3500)
   await expect(bar).toHaveCSS('opacity', '1')
+  // The speed list is the app's dark sheet, its speeds in white, the current one marked.
+  await touch(player(page).getByRole('button', { name: '倍速' }))
+  const speeds = page.getByTestId('speed-sheet')
+  await expect(speeds).toHaveCSS('background-color', 'rgb(43, 43, 43)')
+  await expect(speeds.getByRole('button', { name: '0.5x' })).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await page.screenshot({ path: 'test-results/shots/records-speed-sheet.png' })
+  await touch(speeds.getByRole('button', { name: '1.0x' }))
+  await expect(speeds).toHaveCount(0)
 })
 
 test('the cases page lists twenty cases, loads the second page on scroll, and a tile plays its case', async ({ page }) => {

@@ -34,6 +34,18 @@ test('settings lists its rows with the binding row for nobody logged in, and the
   await expect(page.locator('[data-route^="/web"]')).toBeVisible()
 })
 
+test('opening settings resolves the chat address with the server, and 联系我们 opens the address it gave', async ({ page, context, request }) => {
+  await context.route('https://kefu.vellumo.example/**', (route) => route.fulfill({ body: 'chat', contentType: 'text/plain' }))
+  await openRoute(page, '/setting')
+  const settings = page.getByTestId('settings-page')
+  await expect(settings).toBeVisible()
+  await expect
+    .poll(async () => ((await (await request.get(`${API}/__control/requests?path=/api/appConfig/getJumpUrl`)).json()) as Array<{ envelope: { param: unknown } }>).map((r) => r.envelope.param))
+    .toEqual([{ url: 'https://kefu.vellumo.example/chat' }])
+  const [popup] = await Promise.all([context.waitForEvent('page'), touch(settings.getByText('联系我们', { exact: true }))])
+  await expect(popup).toHaveURL('https://kefu.vellumo.example/chat')
+})
+
 test('a complaint is stopped while empty, then sent after the confirmation with the chosen category', async ({ page, request }) => {
   await openRoute(page, '/report_complain')
   const form = page.getByTestId('complaint-page')

@@ -117,6 +117,13 @@ test('an upper-case md5sum matches; 立即安装 opens the verified file again, 
   await touch(button(page, '立即安装'))
   await expect(toast(page, '安装包校验失败：请重新下载')).toBeVisible()
   expect(await opened(page)).toHaveLength(2)
+  // The refusal leaves the way out: the download again, not the install that fails again.
+  await expect(button(page, '重新下载')).toBeVisible()
+  await expect(button(page, '立即安装')).toHaveCount(0)
+  await shot(page, 'install-refused')
+  await touch(button(page, '重新下载'))
+  await expect(button(page, '立即安装')).toBeVisible({ timeout: 15_000 })
+  await expect.poll(() => opened(page)).toHaveLength(3)
 })
 
 test('a package sent without its length shows 正在下载（50%） until it is in', async ({ page, request }) => {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './support/test'
 import { readFileSync } from 'node:fs'
 import { cbc } from '@noble/ciphers/aes.js'
-import { touch } from './support/touch'
+import { drag, touch } from './support/touch'
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
 const ai = `http://127.0.0.1:${process.env.E2E_AI_PORT ?? 18788}`
@@ -45,6 +45,17 @@ async function storedText(page: Page, key: string): Promise<string> {
   return raw === null ? '' : (JSON.parse(raw) as string)
 }
 
+/** The seeded account's login, issued by the stand-in and stored where the app keeps it. */
+async function seedStoredLogin(page: Page, request: APIRequestContext): Promise<{ accessToken: string; refreshToken: string }> {
+  const login = (await (await request.post(`${api}/__control/login`, { data: { account: '13800000001' } })).json()) as {
+    accessToken: string
+    refreshToken: string
+  }
+  const record = { accessToken: login.accessToken, refreshToken: login.refreshToken, loginTime: Date.now(), tourist: 0 }
+  await seedStore(page, { ...CONSENTS, 'CapacitorStorage.key_user': encryptStoredRecord(JSON.stringify(record)) })
+  return login
+}
+
 const tab = (page: Page, name: string) => page.locator('[data-route="/home"]').getByRole('tablist').getByRole('tab', { name })
 
 test.beforeEach(async ({ request }) => {
@@ -52,12 +63,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('a returning user is logged in at start: profile, summary, dictionaries and prices load, roles from the chat host', async ({ page, request }) => {
-  const login = (await (await request.post(`${api}/__control/login`, { data: { account: '13800000001' } })).json()) as {
-    accessToken: string
-    refreshToken: string
-  }
-  const record = { accessToken: login.accessToken, refreshToken: login.refreshToken, loginTime: Date.now(), tourist: 0 }
-  await seedStore(page, { ...CONSENTS, 'CapacitorStorage.key_user': encryptStoredRecord(JSON.stringify(record)) })
+  const login = await seedStoredLogin(page, request)
 
   await page.goto('/')
   await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true')
@@ -80,6 +86,58 @@ test('a returning user is logged in at start: profile, summary, dictionaries and
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByTestId('login-sheet')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/user-state-mine-tab.png' })
+})
+
+test('the first pull on the mine tab refreshes the profile and the summary with the records, and shows the server\'s coins', async ({ page, request }) => {
+  await seedStoredLogin(page, request)
+  await request.post(`${api}/__control/records/seed`, {
+    data: { account: '13800000001', records: [{ id: 4001, status: '1', sourceBase64: '我的作品', beginTime: Date.now() - 60_000, shotImg: '{{MEDIA}}/case_303.jpg' }] },
+  })
+  await page.goto('/')
+  await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(async () => (await requests(request, api, '/api/coin/user/info/v2')).length).toBeGreaterThanOrEqual(1)
+  await touch(tab(page, '我的'))
+  await expect.poll(async () => (await requests(request, api, '/api/ai/buildRecord')).length).toBe(1)
+  await expect(page.getByTestId('mine-tab').getByText('我的作品')).toBeVisible()
+  // The start-up's own loads have settled before the pull is counted.
+  await page.waitForTimeout(1500)
+  const paths = ['/api/auth/getUserInfo', '/api/ai/items/info', '/api/mem/userInfo', '/api/coin/user/info/v2', '/api/ai/buildRecord']
+  const counts = async () => Promise.all(paths.map(async (path) => (await requests(request, api, path)).length))
+  const before = await counts()
+  await request.post(`${api}/__control/account/balances`, { data: { account: 10001, coins: 77 } })
+
+  const box = (await page.getByTestId('mine-tab').locator('.app-refresh-list__scroll').boundingBox())!
+  await drag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 260 }, 14, 20)
+  await expect.poll(counts).toEqual(before.map((n) => n + 1))
+  await expect(page.getByTestId('mine-coins')).toContainText('永久金币：77')
+})
+
+test('a stored login the server no longer accepts: home on its first tab with the login sheet, which stays', async ({ page, request }) => {
+  await seedStoredLogin(page, request)
+  await request.post(`${api}/__control/tokens/expire`, { data: {} })
+  await request.post(`${api}/__control/tokens/revoke`, { data: {} })
+  // The app's clock runs at a fifth of real time, so the refused login lands
+  // while the splash still holds, however busy the machine is.
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 10)
+  await page.goto('/')
+  const home = page.locator('[data-route="/home"]')
+  const sheet = page.getByTestId('login-sheet')
+  for (let step = 0; step < 400 && !(await home.isVisible()); step++) {
+    await page.clock.runFor(20)
+    await page.waitForTimeout(100)
+  }
+  await page.clock.resume()
+  await expect(home).toBeVisible()
+  await expect(sheet).toBeVisible()
+  await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => storedText(page, 'key_user')).toBe('')
+  // Past the splash's hand-over and the home slide, the sheet is still there.
+  await page.waitForTimeout(1500)
+  await expect(sheet).toBeVisible()
+  expect(await page.evaluate(() => window.__vellumoTest!.stackNames())).toEqual(['/home', expect.stringMatching(/sheet|login/i)])
+  await page.screenshot({ path: 'test-results/shots/user-state-expired-login.png' })
 })
 
 test('a stored login that does not decrypt: one toast, nobody logged in, the key emptied', async ({ page, request }) => {

@@ -206,7 +206,27 @@ test.describe('WeChat Pay', () => {
     expect(made[1]).toBe('{"payType":"wxPay","productId":1001,"source":"AI","sourceReason":""}')
   })
 
-  test('back from WeChat without an answer: the loading closes and the purchase ends as "支付失败"', async ({ page, request }) => {
+  test('a membership bought in the 会员 tab is paid: its expiry shows there, its member coins in 我的', async ({ page, request }) => {
+    await control(request, '/account/balances', { account: 10001, memberCoins: {} })
+    await startLoggedIn(page, request)
+    await page.goto('/')
+    const home = page.locator('[data-route="/home"]')
+    const tab = (name: string) => home.getByRole('tablist').getByRole('tab', { name })
+    await expect(home).toBeVisible({ timeout: 15_000 })
+    await touch(tab('会员'))
+    await expect(home.getByTestId('vip-members')).toBeVisible({ timeout: 15_000 })
+    await touch(home.getByRole('radio', { name: '微信支付' }))
+    await agree(home)
+    await touch(payButton(home))
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await expect(home.getByTestId('vip-expiry')).toHaveText(/^包月会员到期时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await page.screenshot({ path: 'test-results/shots/vip-wechat-paid.png' })
+    await touch(tab('我的'))
+    await expect(home.getByTestId('mine-coins')).toContainText('会员金币：6000')
+    await page.screenshot({ path: 'test-results/shots/vip-wechat-paid-mine.png' })
+  })
+
+  test('back from WeChat without an answer: the loading closes and the result is not known, never "支付失败"', async ({ page, request }) => {
     await startLoggedIn(page, request)
     const vip = await openVip(page)
     await touch(vip.getByRole('radio', { name: '微信支付' }))
@@ -214,7 +234,8 @@ test.describe('WeChat Pay', () => {
     await page.evaluate(() => window.__vellumoWeChat!.set({ pay: 'none' }))
     await touch(payButton(vip))
     await expect(page.getByRole('progressbar')).toHaveCount(0)
-    await expect(toast(page, '支付失败')).toBeVisible({ timeout: 4000 })
+    await expect(toast(page, '支付结果未知，请稍后在明细中查看')).toBeVisible({ timeout: 4000 })
+    await expect(toast(page, '支付失败')).toHaveCount(0)
     // The pay button works again.
     await page.evaluate(() => window.__vellumoWeChat!.set({ pay: { errCode: 0 } }))
     await touch(payButton(vip))
@@ -286,18 +307,87 @@ test('a code that raises the member coins from 6000 to 6500 shows "获得500金�
   await expect(toast(page, '兑换码已被使用')).toBeVisible()
 })
 
-test.describe('gift coins', () => {
-  test('an open gift is offered once and claimed', async ({ page, request }) => {
+test('after a logout and another login the membership tab holds no tick and no typed code: the new account is asked to agree', async ({ page, request }) => {
+  for (const account of [10001, 10002]) await control(request, '/account/balances', { account, membership: 'none' })
+  await startLoggedIn(page, request)
+  await page.goto('/')
+  const home = page.locator('[data-route="/home"]')
+  await expect(home).toBeVisible({ timeout: 15_000 })
+  const tab = (name: string) => home.getByRole('tablist').getByRole('tab', { name })
+  await touch(tab('会员'))
+  const vip = home.getByTestId('vip-page')
+  await expect(vip.getByTestId('vip-members')).toBeVisible({ timeout: 15_000 })
+  await agree(vip)
+  await touch(vip.getByPlaceholder('请输入兑换码'))
+  await page.keyboard.type('VIP500')
+
+  await touch(tab('我的'))
+  await touch(home.getByTestId('mine-settings'))
+  const settings = page.getByTestId('settings-page')
+  await touch(settings.getByRole('button', { name: '退出登录' }))
+  await expect(toast(page, '退出成功')).toBeVisible()
+  await touch(tab('会员'))
+  const sheet = page.getByTestId('login-sheet')
+  await touch(sheet.getByRole('button', { name: '微信登录' }))
+  await touch(page.getByRole('button', { name: '同意', exact: true }))
+  await touch(sheet.getByRole('button', { name: '微信登录' }))
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await expect(sheet).toHaveCount(0)
+
+  await touch(tab('会员'))
+  await expect(vip.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'false')
+  await expect(vip.getByPlaceholder('请输入兑换码')).toHaveValue('')
+  await expect(vip.getByTestId('vip-members').getByRole('radio').first()).toHaveAttribute('aria-checked', 'true')
+  // The toast of the login sits over the pay button until it goes.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+  await touch(payButton(vip))
+  await expect(page.locator('.confirm-dialog')).toHaveText(/同意《会员服务协议》和《用户协议》才可以继续支付。/)
+  await page.screenshot({ path: 'test-results/shots/vip-new-account-agreement.png' })
+  expect(await orders(page)).toEqual([])
+})
+
+test.describe('a reply that is no envelope (a captive portal\'s page)', () => {
+  const portal = { text: '<html><body>请先登录 Wi-Fi</body></html>', contentType: 'text/html' }
+
+  test('fails the redemption and the gift claim instead of reporting success', async ({ page, request }) => {
     await control(request, '/vip/gift', { offered: true })
+    await control(request, '/script', { path: '/api/taskNew/doTask', replies: [portal] })
+    await control(request, '/script', { path: '/api/taskNew/consumeCoupon', replies: [portal] })
     await startLoggedIn(page, request)
     await page.goto('/')
     const card = page.locator('.notice-card')
-    await expect(card).toContainText('+3000金币')
+    await expect(card).toContainText('+3000金币', { timeout: 15_000 })
+    await touch(card.getByRole('button', { name: '领取' }))
+    await expect(toast(page, '解析响应数据异常,code=null')).toBeVisible()
+    await expect(toast(page, '领取成功')).toHaveCount(0)
+
+    await page.evaluate(() => void window.__vellumoTest!.push('/vip'))
+    const vip = vipPage(page)
+    await touch(vip.getByPlaceholder('请输入兑换码'))
+    await page.keyboard.type('VIP500')
+    await touch(vip.getByRole('button', { name: '兑换', exact: true }))
+    await expect(toast(page, '解析响应数据异常,code=null')).toBeVisible()
+    await expect(page.locator('.notice-card').filter({ hasText: '兑换成功' })).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/shots/vip-redeem-portal.png' })
+  })
+})
+
+test.describe('gift coins', () => {
+  test('an open gift is offered once and claimed, and the mine tab shows the new coins', async ({ page, request }) => {
+    await control(request, '/vip/gift', { offered: true })
+    await control(request, '/account/balances', { account: 10001, coins: 12 })
+    await startLoggedIn(page, request)
+    await page.goto('/')
+    const card = page.locator('.notice-card')
+    // After the 2 s splash and the version check; a busy machine takes its time.
+    await expect(card).toContainText('+3000金币', { timeout: 15_000 })
     await expect(card).toContainText('免费赠送3000金币，制作视频时使用。')
     await page.screenshot({ path: 'test-results/shots/vip-gift.png' })
     await touch(card.getByRole('button', { name: '领取' }))
     await expect(toast(page, '领取成功')).toBeVisible()
     await expect(card).toHaveCount(0)
+    await touch(page.locator('[data-route="/home"]').getByRole('tablist').getByRole('tab', { name: '我的' }))
+    await expect(page.getByTestId('mine-coins')).toContainText('永久金币：3012')
   })
 
   test('a finished gift task shows no dialog, and later starts ask no more', async ({ page, request }) => {

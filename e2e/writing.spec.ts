@@ -141,6 +141,26 @@ test('a chat host that stalls after its headers ends with the time-out text', as
   await expect(page.locator('.loading-dialog')).toHaveCount(0)
 })
 
+test('a chat host that cuts the answer after two pieces leaves both on screen, to copy and to make a video of', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const piece = (content: string) => ({ data: JSON.stringify({ code: 1, content }) })
+  await control(request, '/script', { path: '/chat.php', replies: [{ events: [piece('第一段，'), piece('第二段。')], cutBeforeClose: true }] })
+  await openTool(page, '解说文案')
+  await optionsArrived(page)
+  await typeInput(page, '原文')
+  await generate(page)
+  await expect(result(page)).toHaveValue('第一段，第二段。')
+  await expect(toast(page, '回答不完整：网络异常，请稍后重试！')).toBeVisible()
+  await expect(page.locator('.loading-dialog')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/writing-cut-answer.png' })
+  await touch(writing(page).getByRole('button', { name: '复制' }))
+  await expect(toast(page, '复制成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('第一段，第二段。')
+  await touch(writing(page).getByRole('button', { name: '制作视频' }))
+  await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^\/make/)
+  expect(new URL((await stack(page)).at(-1)!, 'http://app').searchParams.get('text')).toBe('第一段，第二段。')
+})
+
 test('a charge refused with 5101 shows 余额不足 and one membership page', async ({ page, request }) => {
   await control(request, '/account/balances', { account: '13800000001', membership: null, memberCoins: {}, coins: 0 })
   await openTool(page, '解说文案')

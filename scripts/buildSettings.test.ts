@@ -30,12 +30,23 @@ describe('what a build says about its settings', () => {
   })
 
   it.each([
-    ['a cleartext address', { ...OWN, VITE_AI_HOST_URL: 'http://ai.example' }, /VITE_AI_HOST_URL must be an https:\/\/ address/],
-    ['the development app key', { ...OWN, VITE_APP_KEY: DEFAULTS.VITE_APP_KEY }, /needs its own app key \(VITE_APP_KEY\);/],
-    ['the development record key', { ...OWN, VITE_RECORD_KEY: DEFAULTS.VITE_RECORD_KEY }, /needs its own record key/],
-    ['the test hooks, which let a page choose its servers', { ...OWN, VITE_TEST_HOOKS: '1' }, /VITE_TEST_HOOKS=1 is for the browser tests' build/],
-  ])('refuses a release with %s', (_name, env, refusal) => {
-    expect(checkBuildSettings('production', env, DEFAULTS, false).refusal).toMatch(refusal)
+    ['a cleartext address', { VITE_AI_HOST_URL: 'http://ai.example' }, /VITE_AI_HOST_URL must be an https:\/\/ address/],
+    ['the development app key', { VITE_APP_KEY: DEFAULTS.VITE_APP_KEY }, /needs its own app key \(VITE_APP_KEY\);/],
+    ['the development record key', { VITE_RECORD_KEY: DEFAULTS.VITE_RECORD_KEY }, /needs its own record key/],
+    ['the test hooks, which let a page choose its servers', { VITE_TEST_HOOKS: '1' }, /VITE_TEST_HOOKS=1 is for the browser tests' build/],
+  ])('refuses a release with %s', (_name, change, refusal) => {
+    expect(checkBuildSettings('production', { ...DEFAULTS, ...OWN, ...change }, DEFAULTS, false).refusal).toMatch(refusal)
+  })
+
+  it.each([
+    ['a record key of AES-128', 'VITE_RECORD_KEY', 'ReleaseRecordKey', /record key \(VITE_RECORD_KEY\) must be 32 bytes, not 16/],
+    ['a record IV of 15 characters', 'VITE_RECORD_IV', 'Vellumo0Iv00Dev', /record IV \(VITE_RECORD_IV\) must be 16 bytes, not 15/],
+    ['a password key counted in characters', 'VITE_LOGIN_PWD_KEY', '密码钥匙0000000000', /password key \(VITE_LOGIN_PWD_KEY\) must be 16 bytes, not 22/],
+    ['no password IV', 'VITE_LOGIN_PWD_IV', '', /password IV \(VITE_LOGIN_PWD_IV\) must be 16 bytes, not 0/],
+  ])('refuses any build with %s', (_name, key, value, refusal) => {
+    for (const mode of ['production', 'development']) {
+      expect(checkBuildSettings(mode, { ...DEFAULTS, ...OWN, [key]: value }, DEFAULTS, true).refusal).toMatch(refusal)
+    }
   })
 
   it('builds a release with its own keys, telling which defaults are left', () => {

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, the import-cycle check, unit tests, then the browser tests; prints one
-// closing line "N passed, N failed" summed over both runners.
-import { spawnSync } from 'node:child_process'
+// `npm test`: type check, lint and the import-cycle check (side by side), unit tests, then the browser
+// tests; prints one closing line "N passed, N failed" summed over both runners.
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
 
 const reports = '.reports'
@@ -12,6 +12,28 @@ function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label} ===`)
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   return r.status ?? 1
+}
+
+/** Runs commands side by side, each one's output kept and printed under its label once all are done. */
+async function runTogether(steps) {
+  const results = await Promise.all(
+    steps.map(
+      ({ label, cmd, args }) =>
+        new Promise((resolve) => {
+          const child = spawn(cmd, args, { env: process.env })
+          const output = []
+          child.stdout.on('data', (chunk) => output.push(chunk))
+          child.stderr.on('data', (chunk) => output.push(chunk))
+          child.on('error', (error) => resolve({ label, status: 1, text: String(error) }))
+          child.on('close', (status) => resolve({ label, status: status ?? 1, text: Buffer.concat(output).toString() }))
+        }),
+    ),
+  )
+  for (const { label, text } of results) {
+    console.log(`\n=== ${label} ===`)
+    if (text) process.stdout.write(text)
+  }
+  return results.map((r) => r.status)
 }
 
 function readJson(path) {
@@ -26,14 +48,15 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
-const tsc = run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-if (tsc !== 0) failed += 1
+const [tsc, lint, cycles] = await runTogether([
+  { label: 'type check', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
+  { label: 'lint', cmd: 'npx', args: ['eslint', '.'] },
+  { label: 'import cycles', cmd: process.execPath, args: ['scripts/check-cycles.mjs', 'src'] },
+])
+for (const status of [tsc, lint, cycles]) if (status !== 0) failed += 1
 
-const lint = run('lint', 'npx', ['eslint', '.'])
-if (lint !== 0) failed += 1
-
-const cycles = run('import cycles', process.execPath, ['scripts/check-cycles.mjs', 'src'])
-if (cycles !== 0) failed += 1
+const unused = run('unused code', process.execPath, ['scripts/check-unused.mjs'])
+if (unused !== 0) failed += 1
 
 const unitStatus = run('unit tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`,
@@ -63,4 +86,4 @@ const android = run('android project', 'npx', ['cap', 'sync', 'android'], { CAP_
 if (android !== 0) failed += 1
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
-process.exit(tsc === 0 && lint === 0 && cycles === 0 && unitStatus === 0 && e2eStatus === 0 && android === 0 ? 0 : 1)
+process.exit(tsc === 0 && lint === 0 && cycles === 0 && unused === 0 && unitStatus === 0 && e2eStatus === 0 && android === 0 ? 0 : 1)

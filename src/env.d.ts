@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK: string
   readonly VITE_CONNECT_TIMEOUT_MS: string
   readonly VITE_RECEIVE_TIMEOUT_MS: string
+  readonly VITE_PAY_ANSWER_TIMEOUT_MS?: string
   /** The build's version name; vite.config.ts sets it from package.json unless given. */
   readonly VITE_APP_VERSION: string
   /** '1' exposes navigator hooks on window for the browser tests and the bench. */

@@ -5,7 +5,8 @@
 // The balances live on the account objects ("membership", "memberCoins",
 // "coins"; see balances.mjs). An order is paid when the payment provider says
 // so: Alipay's stand-in posts to the order's notify address
-// (/__control/vip/alipay-notify); for WeChat Pay a test calls
+// (/__control/vip/alipay-notify), the browser's WeChat fake names the prepaid
+// order (/__control/vip/wxpay-notify); a test may also call
 // /__control/vip/complete.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -309,6 +310,12 @@ export const control = {
   '/vip/alipay-notify': ({ body, state }) => {
     if (body.trade_status !== 'TRADE_SUCCESS') return { ok: false }
     return completeOrder(state, orders.get(String(body.out_trade_no)))
+  },
+
+  /** WeChat Pay's server telling the merchant that the order of a prepay id was paid. */
+  '/vip/wxpay-notify': ({ body, state }) => {
+    if (body.result_code !== 'SUCCESS') return { ok: false }
+    return completeOrder(state, [...orders.values()].find((o) => o.payType === 'wxPay' && `wx${o.orderNo}` === String(body.prepay_id)))
   },
 
   /** `{ orderNo? }`: marks an order paid (by default the newest unpaid one), as WeChat Pay's server would. */

@@ -57,17 +57,21 @@ const scenes = {
 }
 
 const cases = [
-  { id: 301, title: '小王子的星球', from: '#1B2A6B', to: '#5B3FA8', scene: 'planet', tone: 440 },
-  { id: 302, title: '春日随笔', from: '#5FB36B', to: '#C9F2A0', scene: 'blossoms', tone: 523.25 },
-  { id: 303, title: '雨夜的来客', from: '#111827', to: '#35506E', scene: 'rain', tone: 329.63 },
-  { id: 304, title: '古城旧事', from: '#E6A04A', to: '#F7D9A0', scene: 'oldTown', tone: 392 },
-  { id: 305, title: '星海远航', from: '#0B1D3A', to: '#2A7BC0', scene: 'voyage', tone: 587.33 },
-  { id: 306, title: '江湖夜雨', from: '#4A5A66', to: '#9AAAB5', scene: 'swordsman', tone: 293.66 },
-  { id: 307, title: '末日列车', from: '#3B1F2B', to: '#B5523B', scene: 'train', tone: 349.23 },
-  { id: 308, title: '山海奇谈', from: '#A8D8C8', to: '#EAF7F0', scene: 'mountains', tone: 493.88 },
+  { id: 301, from: '#1B2A6B', to: '#5B3FA8', scene: 'planet', tone: 440 },
+  { id: 302, from: '#5FB36B', to: '#C9F2A0', scene: 'blossoms', tone: 523.25 },
+  { id: 303, from: '#111827', to: '#35506E', scene: 'rain', tone: 329.63 },
+  { id: 304, from: '#E6A04A', to: '#F7D9A0', scene: 'oldTown', tone: 392 },
+  { id: 305, from: '#0B1D3A', to: '#2A7BC0', scene: 'voyage', tone: 587.33 },
+  { id: 306, from: '#4A5A66', to: '#9AAAB5', scene: 'swordsman', tone: 293.66 },
+  { id: 307, from: '#3B1F2B', to: '#B5523B', scene: 'train', tone: 349.23 },
+  { id: 308, from: '#A8D8C8', to: '#EAF7F0', scene: 'mountains', tone: 493.88 },
 ]
 
-/** A picture of w x h: the gradient, the scene fitted to the height and centred, the title and a line under it. */
+/**
+ * A picture of w x h: the gradient, the scene fitted to the height and centred,
+ * and a title and a line under it when given. The cases' pictures carry no
+ * title: many cases share one, and each case's caption is its title.
+ */
 function frame({ from, to, scene }, w, h, title, subtitle) {
   const scale = Math.min(w / 160, h / 112)
   const dx = (w - 160 * scale) / 2
@@ -77,8 +81,8 @@ function frame({ from, to, scene }, w, h, title, subtitle) {
   <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="${w}" height="${h}" fill="url(#bg)"/>
   <g transform="translate(${dx} ${dy}) scale(${scale})">${scenes[scene]}</g>
-  <text x="${size * 0.6}" y="${size * 1.5}" font-family="${FONT}" font-weight="700" font-size="${size}" fill="#FFFFFF" stroke="#000" stroke-opacity=".35" stroke-width="${size / 14}" paint-order="stroke">${title}</text>
-  ${subtitle ? `<text x="${size * 0.6}" y="${size * 2.5}" font-family="${FONT}" font-size="${size * 0.5}" fill="#FFFFFF" opacity=".85">${subtitle}</text>` : ''}
+  ${title ? `<text x="${size * 0.6}" y="${size * 1.5}" font-family="${FONT}" font-weight="700" font-size="${size}" fill="#FFFFFF" stroke="#000" stroke-opacity=".35" stroke-width="${size / 14}" paint-order="stroke">${title}</text>` : ''}
+  ${subtitle ? `<text x="${size * 0.6}" y="${size * (title ? 2.5 : 1.2)}" font-family="${FONT}" font-size="${size * 0.5}" fill="#FFFFFF" opacity=".85">${subtitle}</text>` : ''}
 </svg>`
 }
 
@@ -138,9 +142,9 @@ const made = []
 try {
   for (const c of cases) {
     // Covers at 3x the 160 x 112 case card; the videos at 640 x 360.
-    await draw(covers, frame(c, 160, 112, c.title), 160, 112, join(here, `case_${c.id}.jpg`), 'jpeg')
+    await draw(covers, frame(c, 160, 112), 160, 112, join(here, `case_${c.id}.jpg`), 'jpeg')
     const still = join(work, `case_${c.id}.png`)
-    await draw(stills, frame(c, 640, 360, c.title, '视频案例 · Vellumo'), 640, 360, still, 'png')
+    await draw(stills, frame(c, 640, 360, '', '视频案例 · Vellumo'), 640, 360, still, 'png')
     stillVideo(still, c.tone, 3, join(here, `case_${c.id}.mp4`))
     made.push(`case_${c.id}.jpg`, `case_${c.id}.mp4`)
   }

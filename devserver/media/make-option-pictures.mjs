@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Makes the pictures of the video flow's options (style and voice cards,
-// music covers) from the case covers, cut to the scene without its title.
+// music covers) from the case covers, cut to their scenes.
 // The files are committed; run this only to change them. Needs ffmpeg.
 // Run: node devserver/media/make-option-pictures.mjs
 import { execFileSync } from 'node:child_process'
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-// The covers are 480 x 336 with the title at the top left; the scenes sit right of centre.
+// The covers are 480 x 336; the scenes sit right of centre.
 const pictures = [
   ...[301, 302, 303, 304, 305, 306].map((id, i) => ({ name: `option_style${i + 1}.jpg`, from: id, crop: '200:257:250:79', size: '140:180' })),
   ...[307, 308, 301, 302, 303].map((id, i) => ({ name: `option_voice${i + 1}.jpg`, from: id, crop: '170:218:290:100', size: '140:180' })),

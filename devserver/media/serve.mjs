@@ -72,13 +72,18 @@ export function requestedRange(header, size) {
   return { start, end }
 }
 
-/** Answers a request under /media/; names are plain file names of this folder with a media extension. */
-export function serveMedia(req, res, url, dir = here) {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
-  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS')
-  res.setHeader('Access-Control-Allow-Headers', 'range')
-  res.setHeader('Access-Control-Expose-Headers', 'content-length, content-range, accept-ranges')
-  res.setHeader('Vary', 'Origin')
+/**
+ * Answers a request under /media/; names are plain file names of this folder
+ * with a media extension. `cors: false` answers as a CDN set up without CORS.
+ */
+export function serveMedia(req, res, url, dir = here, { cors = true } = {}) {
+  if (cors) {
+    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS')
+    res.setHeader('Access-Control-Allow-Headers', 'range')
+    res.setHeader('Access-Control-Expose-Headers', 'content-length, content-range, accept-ranges')
+    res.setHeader('Vary', 'Origin')
+  }
   if (req.method === 'OPTIONS') return res.writeHead(204).end()
   if (req.method !== 'GET' && req.method !== 'HEAD') return res.writeHead(405, { allow: 'GET, HEAD' }).end()
 

@@ -30,20 +30,36 @@ export async function touchAt(page: Page, x: number, y: number, holdMs = humanHo
 
 /** Touches the middle of an element once it is visible and still (scrolls it into view first). */
 export async function touch(locator: Locator, holdMs?: number): Promise<void> {
-  await locator.waitFor({ state: 'visible' })
-  await locator.scrollIntoViewIfNeeded()
-  // Sheets slide and dialogs fade in: a finger lands where the element has come to rest.
-  const handle = await locator.elementHandle()
-  await handle?.waitForElementState('stable')
-  await handle?.dispose()
-  // A link broken over two lines is touched on its larger piece, not between them.
-  const box = await locator.evaluate((el) => {
-    const rects = [...el.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
-    const r = rects.sort((a, b) => b.width * b.height - a.width * a.height)[0]
-    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null
-  })
-  if (!box) throw new Error(`no box to touch for ${String(locator)}`)
+  const box = await restingBox(locator)
   await touchAt(locator.page(), box.x + box.width / 2, box.y + box.height / 2, holdMs)
+}
+
+/**
+ * Where a finger lands on an element at rest. A page that renders the element
+ * again meanwhile (a list's refresh, a busy machine's late update) detaches the
+ * one found: the locator then finds the new one.
+ */
+async function restingBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await locator.waitFor({ state: 'visible' })
+      await locator.scrollIntoViewIfNeeded()
+      // Sheets slide and dialogs fade in: a finger lands where the element has come to rest.
+      const handle = await locator.elementHandle()
+      await handle?.waitForElementState('stable')
+      await handle?.dispose()
+      // A link broken over two lines is touched on its larger piece, not between them.
+      const box = await locator.evaluate((el) => {
+        const rects = [...el.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
+        const r = rects.sort((a, b) => b.width * b.height - a.width * a.height)[0]
+        return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null
+      })
+      if (!box) throw new Error(`no box to touch for ${String(locator)}`)
+      return box
+    } catch (error) {
+      if (attempt >= 3 || !/not attached to the DOM|detached/i.test(String(error))) throw error
+    }
+  }
 }
 
 /** A finger drag from one point to another in steps (a swipe or a pull). */

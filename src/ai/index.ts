@@ -7,6 +7,7 @@ export {
   DictionaryData,
   DictionaryPages,
   DictionaryTypes,
+  fetchDictionaryPage,
   OPTION_DICTIONARY_TYPES,
   refreshDictionaryItem,
   resetAiDataManagerForTests,

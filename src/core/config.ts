@@ -26,6 +26,8 @@ export interface AppConfig {
   supportPhone: string
   connectTimeoutMs: number
   receiveTimeoutMs: number
+  /** Longest wait for a payment app's answer before the payment's result counts as unknown. */
+  payAnswerTimeoutMs: number
   designWidth: number
   designHeight: number
   /**
@@ -86,6 +88,7 @@ export const appConfig: AppConfig = {
   supportPhone: env.VITE_SUPPORT_PHONE ?? '',
   connectTimeoutMs: numberSetting(env.VITE_CONNECT_TIMEOUT_MS, 300_000),
   receiveTimeoutMs: numberSetting(env.VITE_RECEIVE_TIMEOUT_MS, 300_000),
+  payAnswerTimeoutMs: numberSetting(env.VITE_PAY_ANSWER_TIMEOUT_MS, 60_000),
   designWidth: 375,
   designHeight: 812,
   appVersion: env.VITE_APP_VERSION ?? '',

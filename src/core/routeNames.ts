@@ -20,5 +20,3 @@ export const RouteNames = {
   noPermissions: '/no_permissions',
   collectInfo: '/collect_info',
 } as const
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames]

@@ -10,11 +10,10 @@ export interface FeedbackInput {
 }
 
 export const settingsApi = {
-  /** A result that is not a JSON object (how the server says "no version") fails the call. */
-  latestVersion: defineApiOperation('/api/app/version/latest', () => null, (result) => {
-    if (!isJsonObject(result)) throw new Error('版本信息解析失败')
-    return parseAppVersionInfo(result)
-  }),
+  /** A result that is not a JSON object is how the server says that it offers no version: none. */
+  latestVersion: defineApiOperation('/api/app/version/latest', () => null, (result) =>
+    isJsonObject(result) ? parseAppVersionInfo(result) : undefined,
+  ),
   /** The reply's result is not used: only success or failure counts. */
   sendFeedback: defineApiOperation(
     '/api/ai/feedback',

@@ -6,7 +6,12 @@ import { CollectedInfoController, type CollectedInfoDeps } from './collect/Colle
 import { ContactUsController } from './contact/ContactUsController'
 import { ComplaintController } from './report/ComplaintController'
 import { ReportController, type FeedbackDeps } from './report/ReportController'
-import { SettingsController, type SettingsDeps } from './setting/SettingsController'
+import {
+  customerServiceChatAddress,
+  loadCustomServiceUrl,
+  SettingsController,
+  type SettingsDeps,
+} from './setting/SettingsController'
 
 beforeAll(() => void installTranslations(''))
 
@@ -84,10 +89,34 @@ function settingsDeps(): SettingsDeps {
     launchExternalUrl: vi.fn(async () => true),
     copyToClipboard: vi.fn(),
     toast: vi.fn(),
+    loadCustomServiceUrl: vi.fn(async () => {}),
   }
 }
 
 describe('the settings page', () => {
+  it('asks for the customer-service address when it opens', () => {
+    const deps = settingsDeps()
+    new SettingsController(deps).initSettingsPage()
+    expect(deps.loadCustomServiceUrl).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['an https answer is used', 'kefu', 'https://kefu.example/a', 'https://kefu.example/a'],
+    ['a cleartext answer keeps the built-in address', 'kefu', 'http://kefu.example/a', 'https://support.vellumo.example/chat'],
+    ['an answer that is no address keeps the built-in address', 'kefu', 'javascript:alert(1)', 'https://support.vellumo.example/chat'],
+  ])('the chat address: %s', async (_name, value, answer, address) => {
+    const fetchJumpUrl = vi.fn(async () => answer)
+    await loadCustomServiceUrl({ dictionaryValue: async () => value, fetchJumpUrl })
+    expect(fetchJumpUrl).toHaveBeenCalledWith(value)
+    expect(customerServiceChatAddress()).toBe(address)
+  })
+
+  it('an empty dictionary asks nothing further', async () => {
+    const fetchJumpUrl = vi.fn(async () => 'https://kefu.example/a')
+    await loadCustomServiceUrl({ dictionaryValue: async () => '', fetchJumpUrl })
+    expect(fetchJumpUrl).not.toHaveBeenCalled()
+  })
+
   it('dispatches each row by its key', () => {
     const deps = settingsDeps()
     const c = new SettingsController(deps)

@@ -25,9 +25,6 @@ export function useStandIns(config: Partial<AppConfig> = {}): StandInHandle {
   beforeAll(async () => {
     servers = await startStandIns()
     installTranslations('')
-    vi.spyOn(console, 'debug').mockImplementation(() => {})
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterAll(async () => {
     await servers?.close()

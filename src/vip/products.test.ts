@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseJson, parseMemberProductPage, type MemberProduct } from '@/core/model'
+import { parseMarkupSegment, splitMarkup, unescapeMarkup } from '@/ui/markup'
 import { markupCoinProductName, memberProductItems, supportsPayMethod } from './products'
 import { PayType, payTypeForCode, payTypeIcon } from './payType'
 
@@ -16,6 +17,11 @@ describe('markupCoinProductName', () => {
     ['', ''],
   ])('%s', (name, marked) => {
     expect(markupCoinProductName(name, 12)).toBe(marked)
+  })
+
+  it.each(['100#u:mc#u:fz30#u:fz大字', '#u:b1#u:b金币包'])('shows the codes in the name %s as written', (name) => {
+    const pieces = splitMarkup(markupCoinProductName(name, 12))
+    expect(pieces.map(({ marked, raw }) => unescapeMarkup(marked ? parseMarkupSegment(raw).text : raw)).join('')).toBe(name)
   })
 })
 

@@ -1,6 +1,6 @@
 // What the membership page shows of the server's products and payment types.
 import type { CoinProduct, MemberProduct, PayTypeRecord } from '@/core/model'
-import { MARKUP_DELIMITER, MARKUP_FONT_SIZE, wrapMarkup } from '@/ui/markup'
+import { escapeMarkup, MARKUP_DELIMITER, MARKUP_FONT_SIZE, wrapMarkup } from '@/ui/markup'
 import { scaleFont } from '@/ui/theme'
 
 export { formatPrice } from '@/ui/markup'
@@ -78,12 +78,13 @@ const LEADING_NUMBER = /^[\d|.]+/
  * A coin pack's name with its leading number at the card's size and the rest
  * (the unit, and whatever follows it) marked up at size 12: "1000金币" shows
  * 1000 big and 金币 small. A name that does not start with a number is kept
- * as it is, and nothing after the number is ever dropped.
+ * as it is, and nothing after the number is ever dropped. The server's text
+ * is escaped, so codes in it show as written.
  */
 export function markupCoinProductName(name: string, unitFontSize: number = scaleFont(12)): string {
   const number = LEADING_NUMBER.exec(name)?.[0]
-  if (!number) return name
+  if (!number) return escapeMarkup(name)
   const unit = name.substring(number.length)
   if (unit === '') return number
-  return number + MARKUP_DELIMITER + wrapMarkup(MARKUP_FONT_SIZE, String(unitFontSize)) + unit + MARKUP_DELIMITER
+  return number + MARKUP_DELIMITER + wrapMarkup(MARKUP_FONT_SIZE, String(unitFontSize)) + escapeMarkup(unit) + MARKUP_DELIMITER
 }

@@ -7,6 +7,7 @@ import {
   AbandonableWeChatPay,
   AlipayChannel,
   payChannelFor,
+  PaymentResultUnknown,
   purchase,
   WECHAT_PAY_ANSWER_GRACE_MS,
   type PayChannel,
@@ -40,6 +41,7 @@ function deps(payBody: string, channel: (type: PayType) => PayChannel | undefine
     createOrder: vi.fn(async (): Promise<PayOrder> => ({ orderNo: 'VO1', payBody })),
     payChannelFor: channel,
     refreshVipInfoItem: vi.fn(),
+    payAnswerTimeoutMs: () => 60_000,
   }
 }
 
@@ -96,15 +98,70 @@ describe('purchase', () => {
   })
 
   it.each([
-    { name: 'a time stamp with a letter', body: weChatBody({ timeStamp: '17356896O0' }), text: 'timeStamp' },
-    { name: 'a time stamp as a JSON number', body: weChatBody({ timeStamp: 1735689600 }), text: 'timeStamp' },
-    { name: 'a missing parameter', body: weChatBody({ prepayId: undefined }), text: 'prepayId' },
-    { name: 'a body that is no JSON object', body: 'appId=wx', text: '数据解析失败' },
-  ])('WeChat Pay fails before sending for $name', async ({ body, text }) => {
+    { name: 'a time stamp with a letter', body: weChatBody({ timeStamp: '17356896O0' }), path: 'WeChatPayParams.timeStamp' },
+    { name: 'a time stamp as a JSON number', body: weChatBody({ timeStamp: 1735689600 }), path: 'WeChatPayParams.timeStamp' },
+    { name: 'a missing parameter', body: weChatBody({ prepayId: undefined }), path: 'WeChatPayParams.prepayId' },
+    { name: 'a body that is no JSON object', body: 'appId=wx', path: 'WeChatPayParams' },
+  ])('WeChat Pay fails before sending for $name', async ({ body, path }) => {
     const port = weChat()
     const d = deps(body, (type) => payChannelFor(type, port))
-    await expect(purchase(1, PayType.wxPay, d)).rejects.toThrow(text)
+    await expect(purchase(1, PayType.wxPay, d)).rejects.toMatchObject({ message: '数据解析失败', path })
     expect(port.payWithWeChat).not.toHaveBeenCalled()
+    expect(d.refreshVipInfoItem).not.toHaveBeenCalled()
+  })
+})
+
+describe('a payment app that does not answer', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** A channel whose answer the test gives, whenever it likes. */
+  function waitingChannel() {
+    const answer = { pay: (): void => {}, fail: (_error: Error): void => {} }
+    const channel: PayChannel = {
+      isInstalled: async () => true,
+      pay: () => new Promise<void>((resolve, reject) => Object.assign(answer, { pay: resolve, fail: reject })),
+    }
+    return { channel, answer }
+  }
+
+  it('gives up after the bound with the result unknown, never "支付失败", and refreshes the summary', async () => {
+    const { channel } = waitingChannel()
+    const d = deps(ALIPAY_ORDER, () => channel)
+    const buying = purchase(1, PayType.aliPay, d)
+    const settled = vi.fn()
+    buying.then(settled, settled)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    const error = await buying.catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(PaymentResultUnknown)
+    expect((error as Error).message).toBe('支付结果未知，请稍后在明细中查看')
+    expect(d.refreshVipInfoItem).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a success', (a: ReturnType<typeof waitingChannel>['answer']) => a.pay()],
+    ['a failure', (a: ReturnType<typeof waitingChannel>['answer']) => a.fail(new Error('支付失败'))],
+  ])('%s after the bound only refreshes the summary', async (_name, give) => {
+    const { channel, answer } = waitingChannel()
+    const d = deps(ALIPAY_ORDER, () => channel)
+    const buying = purchase(1, PayType.aliPay, d).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(await buying).toBeInstanceOf(PaymentResultUnknown)
+    give(answer)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(d.refreshVipInfoItem).toHaveBeenCalledTimes(2)
+  })
+
+  it('an answer within the bound stands as it is', async () => {
+    const { channel, answer } = waitingChannel()
+    const d = deps(ALIPAY_ORDER, () => channel)
+    const buying = purchase(1, PayType.aliPay, d).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(30_000)
+    answer.fail(new Error('用户中途取消'))
+    expect(((await buying) as Error).message).toBe('用户中途取消')
+    await vi.advanceTimersByTimeAsync(60_000)
     expect(d.refreshVipInfoItem).not.toHaveBeenCalled()
   })
 })
@@ -122,7 +179,7 @@ describe('AbandonableWeChatPay', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('a user back without an answer ends the wait with "支付失败" after the grace time', async () => {
+  it('a user back without an answer ends the wait with the result unknown after the grace time', async () => {
     const pay = new AbandonableWeChatPay(weChat({ payWithWeChat: () => new Promise<void>(() => {}) }))
     const waiting = pay.payWithWeChat({} as WeChatPayRequest)
     const settled = vi.fn()
@@ -131,7 +188,7 @@ describe('AbandonableWeChatPay', () => {
     await vi.advanceTimersByTimeAsync(WECHAT_PAY_ANSWER_GRACE_MS - 1)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    await expect(waiting).rejects.toThrow('支付失败')
+    await expect(waiting).rejects.toBeInstanceOf(PaymentResultUnknown)
   })
 
   it("WeChat's answer within the grace time wins", async () => {

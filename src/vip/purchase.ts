@@ -24,6 +24,19 @@ export interface WeChatPayPort {
 }
 
 export const PAY_FAILED = '支付失败'
+export const PAY_RESULT_UNKNOWN = '支付结果未知，请稍后在明细中查看'
+
+/**
+ * No answer came from the payment app. The money may have gone all the
+ * same, so this is never told as "支付失败": the summary is fetched anew
+ * and the user is sent to the bill.
+ */
+export class PaymentResultUnknown extends Error {
+  override name = 'PaymentResultUnknown'
+  constructor() {
+    super(PAY_RESULT_UNKNOWN)
+  }
+}
 const ALIPAY_PAID = '9000'
 
 export function payWithAlipay(payBody: string): Promise<AlipayResult> {
@@ -77,6 +90,8 @@ export interface PurchaseDeps {
   createOrder(payType: string, productId: JsonInteger): Promise<PayOrder>
   payChannelFor(type: PayType): PayChannel | undefined
   refreshVipInfoItem(): void
+  /** How long the payment app may take to answer. */
+  payAnswerTimeoutMs(): number
 }
 
 /** Buys a product; completes once paid, fails with the text for the user. */
@@ -86,8 +101,37 @@ export async function purchase(productId: JsonInteger, type: PayType, deps: Purc
   if ((await channel.isInstalled()) !== true) throw new Error('未找到该支付应用')
   const payType = type.index > 0 ? PayType.wxPay.key : PayType.aliPay.key
   const order = await deps.createOrder(payType, productId)
-  await channel.pay(order.payBody)
+  try {
+    await answerWithin(channel.pay(order.payBody), deps)
+  } catch (error) {
+    if (error instanceof PaymentResultUnknown) deps.refreshVipInfoItem()
+    throw error
+  }
   deps.refreshVipInfoItem()
+}
+
+/**
+ * The payment app's answer, or `PaymentResultUnknown` once the bound has
+ * passed without one. An answer after that only refreshes the summary: the
+ * purchase has already been given up on screen.
+ */
+function answerWithin(payment: Promise<void>, deps: PurchaseDeps): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let late = false
+    const timer = setTimeout(() => {
+      late = true
+      reject(new PaymentResultUnknown())
+    }, deps.payAnswerTimeoutMs())
+    const settle = (done: () => void) => {
+      clearTimeout(timer)
+      if (late) deps.refreshVipInfoItem()
+      else done()
+    }
+    payment.then(
+      () => settle(resolve),
+      (error: unknown) => settle(() => reject(error as Error)),
+    )
+  })
 }
 
 /** The channel of a payment method by its position: Alipay at 0 (and below), WeChat Pay at 1. */
@@ -102,8 +146,8 @@ export const WECHAT_PAY_ANSWER_GRACE_MS = 1500
 
 /**
  * Ends a WeChat payment whose answer never comes: a user who comes back from
- * WeChat without paying would otherwise leave the purchase (and with it the
- * pay button) waiting for ever.
+ * WeChat without an answer would otherwise leave the purchase waiting until
+ * the bound of `purchase`.
  */
 export class AbandonableWeChatPay implements WeChatPayPort {
   private abandon: ((error: Error) => void) | undefined
@@ -128,9 +172,12 @@ export class AbandonableWeChatPay implements WeChatPayPort {
     return waiting
   }
 
-  /** The user is back from WeChat: WeChat's answer gets a moment, then the wait ends as "支付失败". */
+  /**
+   * The user is back from WeChat: WeChat's answer gets a moment, then the
+   * wait ends with the result unknown (the user may have paid in WeChat).
+   */
   onBackFromWeChat(graceMs = WECHAT_PAY_ANSWER_GRACE_MS): void {
     const abandon = this.abandon
-    if (abandon) setTimeout(() => abandon(new Error(PAY_FAILED)), graceMs)
+    if (abandon) setTimeout(() => abandon(new PaymentResultUnknown()), graceMs)
   }
 }

@@ -2,6 +2,7 @@
 // whose reply's "result" is the pass ("enc") the AI chat host checks.
 import type { JsonInteger, JsonObject, JsonValue } from '@/core/model'
 import { defineApiOperation, type ApiOperation } from '@/core/net/apiRoad'
+import { keepResultOutOfLog } from '@/core/net/logRedaction'
 import { costRequestFields } from '@/ai'
 import { WRITING_CHARGE_PATHS, WritingToolTypes, type WritingToolType } from './tools'
 
@@ -30,7 +31,10 @@ function passText(result: JsonValue | undefined): string {
   return result
 }
 
-const charge = (path: string) => defineApiOperation(path, chargeData, passText)
+function charge(path: string): ApiOperation<WritingCharge, string> {
+  keepResultOutOfLog(path)
+  return defineApiOperation(path, chargeData, passText)
+}
 
 export const writingApi: Readonly<Record<WritingToolType, ApiOperation<WritingCharge, string>>> = {
   [WritingToolTypes.expand]: charge(WRITING_CHARGE_PATHS[WritingToolTypes.expand]),

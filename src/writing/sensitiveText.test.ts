@@ -7,8 +7,8 @@ describe('masking and counting', () => {
   it.each([
     ['甲乙丙甲', ['甲'], '***乙丙***', 2],
     ['甲乙丙甲', [], '甲乙丙甲', 0],
-    // the first listed word at a position wins, then the walk goes on after it
-    ['abcab', ['ab', 'abc'], '***c***', 2],
+    // the longest word at a position wins, whatever the order of the list
+    ['abcab', ['ab', 'abc'], '******', 2],
     ['abcab', ['abc', 'ab'], '******', 2],
     ['aaa', ['aa'], '***a', 1],
     ['Abc', ['abc'], 'Abc', 0],

@@ -1,13 +1,12 @@
 // The run against the stand-in API server and chat host: the real charge,
 // pass and event stream, with the prompt and the price given.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setSessionPort } from '@/core/net/ports'
 import { loadRequestPipeline } from '@/core/net/apiRoad'
-import { appConfig } from '@/core/config'
 import type { UserRecord } from '@/core/model'
 import { useStandIns } from '@/testing/standIns'
-import { writingApi } from './api'
-import { runWritingTool, type WritingRunDeps } from './generate'
+import { standInWritingDeps } from '@/testing/writingRun'
+import { runWritingTool } from './generate'
 import { WritingToolState } from './toolState'
 
 const stand = useStandIns()
@@ -23,19 +22,7 @@ beforeEach(async () => {
 })
 afterEach(() => setSessionPort(null))
 
-function deps(): WritingRunDeps {
-  return {
-    fillPromptTemplate: async (_type, style, extra) => `以${style}：${extra}`,
-    roleIdForTool: () => 12,
-    lookupConsumptionPrice: async () => ({ itemsCntPer: 1, price: 2.5 }),
-    postWritingText: (type, charge) => writingApi[type](charge),
-    refreshVipInfoItem: vi.fn(),
-    currentUserId: () => '10001',
-    openEventStream: async (body, headers, address) => (await loadRequestPipeline()).subscribeSse(body, headers, address),
-    aiHostUrl: () => appConfig.aiHostUrl,
-    newSessionId: () => 'abcd1234',
-  }
-}
+const deps = standInWritingDeps
 
 function expandTool(input = '原文') {
   const state = new WritingToolState('AI_TEXT_EXPAND_STYLE', undefined)

@@ -4,6 +4,7 @@ import { loadRequestPipeline } from '@/core/net/apiRoad'
 import { stringifyJson, userRecordToJson, type UserRecord } from '@/core/model'
 import { decryptStoredRecord, encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
 import type { WeChatPlugin, WeChatResponse } from '@/platform/wechat'
+import { overrideConfig } from '@/core/config'
 import { useStandIns } from '@/testing/standIns'
 import { isLoggedIn, setCurrentUser, userDataManager } from '../userData'
 import { freshUserSession } from '@/testing/userSession'
@@ -146,6 +147,22 @@ describe('password login', () => {
 
   it('refuses a result of another kind', async () => {
     await expect(setLoggedInUser(42 as never, false, false)).rejects.toThrow('参数异常')
+  })
+})
+
+describe('a password cipher that fails', () => {
+  it.each([
+    ['the password login', { loginPasswordKey: 'short' }, '/api/auth/pwdLogin', () => passwordLogin('new_writer', 'pa55 word')],
+    ['the tourist registration', { recordIv: 'short' }, '/api/auth/autoRegistry', () => touristLogin()],
+  ])('fails %s with a text and sends nothing', async (_name, settings, path, login) => {
+    const restore = overrideConfig(settings)
+    try {
+      await expect(login()).rejects.toThrow('密码加密失败，无法登录')
+    } finally {
+      restore()
+    }
+    expect(stand.requests(path)).toHaveLength(0)
+    expect(isLoggedIn()).toBe(false)
   })
 })
 

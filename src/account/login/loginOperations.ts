@@ -22,9 +22,20 @@ export async function refreshDeviceInfoBeforeLogin(): Promise<void> {
   await Promise.all([loadDeviceIdentity(getDeviceIdentity(), true), loadRecordCipher()])
 }
 
+export const PASSWORD_CIPHER_FAILED_TEXT = '密码加密失败，无法登录'
+
+/**
+ * The cipher yields "" when it fails (a key of the wrong length, say); an
+ * empty password must not go out as if the user had typed one.
+ */
+function requireCipherText(cipherText: string): string {
+  if (cipherText === '') throw new Error(PASSWORD_CIPHER_FAILED_TEXT)
+  return cipherText
+}
+
 /** AES-128-CBC under the password key and vector, base64. */
 export function encryptLoginPassword(password: string): string {
-  return aesEncryptText(appConfig.loginPasswordKey, password, appConfig.loginPasswordIv)
+  return requireCipherText(aesEncryptText(appConfig.loginPasswordKey, password, appConfig.loginPasswordIv))
 }
 
 /** 16 characters in the shape of a UUID's start, from a random UUID (a time-based one would give away when it was made). */
@@ -103,6 +114,6 @@ export async function touristLogin(): Promise<UserRecord | undefined> {
     completeLogin(stored, false, true).catch((e: unknown) => logError(`tourist login failed: ${String(e)}`))
     return stored
   }
-  const result = await accountApi.autoRegistry(encryptStoredRecord(newTouristPassword()))
+  const result = await accountApi.autoRegistry(requireCipherText(encryptStoredRecord(newTouristPassword())))
   return completeLogin(result, false, true)
 }

@@ -2,14 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@/core/model'
 import { MineController, type MineDeps } from './MineController'
 
-function mine(code: { value: string }) {
+/** A mine tab; with a list attached, a reload runs the before-refresh hook as the list does. */
+function mine(code: { value: string }, { attached = true } = {}) {
   const deps: MineDeps = {
     fetchLatestVersion: vi.fn(async () => undefined),
     refreshItems: vi.fn(),
     userCode: () => code.value,
   }
   const c = new MineController(deps)
-  const refresh = vi.spyOn(c.listHandle, 'refresh').mockResolvedValue()
+  const refresh = vi.fn(async () => c.beforeRefresh())
+  if (attached) c.listHandle.refreshCallback = refresh
   return { c, deps, refresh }
 }
 
@@ -20,8 +22,17 @@ describe('the mine tab follows the user', () => {
     c.onMineUserChanged(undefined)
     expect(c.lastUserCode).toBe('No')
     expect(refresh).toHaveBeenCalledOnce()
-    await c.beforeRefresh()
+    await Promise.resolve()
     expect(deps.refreshItems).not.toHaveBeenCalled()
+    await c.beforeRefresh()
+    expect(deps.refreshItems).toHaveBeenCalledOnce()
+  })
+
+  it('a user delivered before the list is attached: the first pull refreshes the items', async () => {
+    const code = { value: 'U10001' }
+    const { c, deps } = mine(code, { attached: false })
+    c.onMineUserChanged({ userCode: 'U10001' } as UserRecord)
+    // The list attaches and loads page 1 on its own; the user's first pull comes next.
     await c.beforeRefresh()
     expect(deps.refreshItems).toHaveBeenCalledOnce()
   })

@@ -77,6 +77,10 @@ export class MineController extends AppController {
       return
     }
     this.lastUserCode = code
+    // Before the tab's list is attached there is nothing to reload: its own first
+    // load brings the new user's page 1 and runs no before-refresh hook, so the
+    // skip is armed only for a reload that will consume it.
+    if (!this.listHandle.refreshCallback) return
     // The login-state hooks load the two items themselves after a change of user.
     this.refreshItemsOnPull = false
     void this.listHandle.refresh()

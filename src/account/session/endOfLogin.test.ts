@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadRequestPipeline } from '@/core/net/apiRoad'
 import type { UserRecord } from '@/core/model'
 import { getAppStorage, StorageKeys } from '@/core/store'
+import { defineComponent } from 'vue'
 import { resetAppNavigator } from '@/platform/nav'
 import { connectHomeTabs } from '@/ui/nav'
 import { useStandIns } from '@/testing/standIns'
@@ -91,6 +92,21 @@ describe('a login the server no longer accepts', () => {
     await handleLoginInvalid()
     await new Promise((r) => setTimeout(r, 20))
     expect([ui.sheets, homeTabs, stand.requests('/api/auth/exit').length]).toEqual([1, ['create'], 0])
+  })
+})
+
+describe('an invalid login during the splash', () => {
+  it('waits for home to replace the splash, then opens the sheet over it', async () => {
+    const nav = resetAppNavigator({ nextFrame: () => {} })
+    const blank = defineComponent({ render: () => null })
+    nav.start({ routes: [{ name: '/splash', page: blank }, { name: '/home', page: blank }], initialRoute: '/splash' })
+    await loggedInAs('13800000001')
+    await handleLoginInvalid()
+    await new Promise((r) => setTimeout(r, 50))
+    expect([isLoggedIn(), ui.sheets, homeTabs]).toEqual([false, 0, []])
+    void nav.replaceNamed('/home')
+    await eventually(() => expect(ui.sheets).toBe(1))
+    expect(homeTabs).toEqual(['create'])
   })
 })
 

@@ -3,7 +3,7 @@
 import { AppTranslations } from '@/core/i18n'
 import { StorageKeys, writeStoredString } from '@/core/store'
 import { logError } from '@/core/util/log'
-import { goToHomeFirstTab } from '@/ui/nav'
+import { goToHomeFirstTab, whenPastSplash } from '@/ui/nav'
 import { showConfirmDialog, showLoading } from '@/ui/dialog'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { closeLoadingAndToastError } from '../feedback'
@@ -20,8 +20,13 @@ export function logoutAndGoHome(): void {
   )
 }
 
-/** Back to the first home tab and the login sheet, unless a sheet is already up; completes when it has closed. */
+/**
+ * Back to the first home tab and the login sheet, unless a sheet is already up;
+ * completes when it has closed. During the splash it waits for home.
+ */
 export async function promptLoginAgain(): Promise<void> {
+  if (isLoginSheetShowing()) return
+  await whenPastSplash()
   if (isLoginSheetShowing()) return
   await goToHomeFirstTab()
   await showLoginSheet()

@@ -162,10 +162,6 @@ export function isLoggedIn(): boolean {
   return hasAccessToken(userDataManager().currentUser)
 }
 
-export function isLoggedOut(): boolean {
-  return !isLoggedIn()
-}
-
 /** The user's id, -1 without one (the chat sends it as the user id); a 64-bit id stays exact. */
 export function currentUserId(): JsonInteger {
   return userDataManager().currentUser?.id ?? -1

@@ -19,8 +19,13 @@ async function started(): Promise<WeChatService> {
 beforeEach(() => {
   fake().reset()
   fake().set({ awayMs: 0 })
+  // A paid order is reported to the server; no server answers these tests.
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{"ok":true}')))
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 describe('WeChat login authorisation', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The role list of the chat host, loaded with the host's client on first use.
-import { parseJson, promptRoleResponseFromJson, textOfAnyValue, isJsonInteger, isJsonObject, type PromptRoleResponse } from '@/core/model'
+import { parseJson, promptRoleResponseFromJson, textOfAnyValue, isJsonInteger, isJsonObject, RecordParseError, type PromptRoleResponse } from '@/core/model'
+import { logError } from '@/core/util/log'
 import { RequestFailure } from '@/core/net/failures'
 import { AiHostClient, postAiHostRequest } from './aiHostClient'
 
@@ -18,6 +19,7 @@ export function parseRoleResponse(text: string): PromptRoleResponse {
   try {
     return promptRoleResponseFromJson(decoded)
   } catch (error) {
+    if (error instanceof RecordParseError) logError(`[${ROLE_PATH}] ${error.logText}`)
     throw new RequestFailure(error instanceof Error ? error.message : String(error))
   }
 }

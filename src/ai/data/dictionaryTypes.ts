@@ -9,6 +9,8 @@ export const DictionaryTypes = {
   expandStyles: 'AI_TEXT_EXPAND_STYLE',
   rewriteStyles: 'AI_TEXT_REWRITE_STYLE',
   defaultArticle: 'AI_ARTICLE_VIDEO_BUILD_DEFAULT',
+  /** Its first record's value is what "/api/appConfig/getJumpUrl" resolves to the chat address. */
+  customServiceUrl: 'CUSTOM_SERVICE_URL',
 } as const
 
 /** The seven types of an all-types load, in request order; the default article comes only with a load without request. */

@@ -102,7 +102,7 @@ describe('the role request', () => {
     ['a reply without code', { text: JSON.stringify({ content: {} }), contentType: 'text/html' }, '解析响应数据异常,code=null'],
     ['a status 204', { status: 204 }, '请求失败，错误码：204'],
     ['a status 500', { status: 500 }, '服务器异常，请稍后重试！'],
-    ['a role list of the wrong shape', { code: 1, content: { list: 'x', count: 0 } }, 'list'],
+    ['a role list of the wrong shape', { code: 1, content: { list: 'x', count: 0 } }, '数据解析失败'],
   ])('%s fails with its text', async (_name, reply, text) => {
     const scripted = 'status' in reply || 'text' in reply ? reply : { text: JSON.stringify(reply), contentType: 'application/json' }
     stand.servers.script('/role.php', scripted)

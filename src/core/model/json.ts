@@ -65,22 +65,6 @@ export function isJsonInteger(value: unknown): value is JsonInteger {
   return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))
 }
 
-export function isJsonNumber(value: unknown): value is JsonInteger | JsonReal {
-  return isJsonInteger(value) || isJsonReal(value)
-}
-
-export function isJsonText(value: unknown): value is string {
-  return typeof value === 'string'
-}
-
-export function isJsonBoolean(value: unknown): value is boolean {
-  return typeof value === 'boolean'
-}
-
-export function isJsonArray(value: unknown): value is JsonArray {
-  return Array.isArray(value)
-}
-
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal)
 }

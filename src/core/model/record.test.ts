@@ -102,10 +102,14 @@ describe('record reading', () => {
     expect(() => sample.fromJson(undefined)).toThrow(RecordParseError)
   })
 
-  it('names where the bad value sits', () => {
+  it('names where the bad value sits for the log, the user reading only the general text', () => {
     const reply = replyWith('l', '[{"name":"a"},{"name":5}]')
-    expect(() => sample.fromJson(reply)).toThrow('Sample.l[1].name')
-    expect(() => listFromJson(inner, parseJson('[{"name":"a"},{}]'))).toThrow('Inner[1].name')
+    expect(() => sample.fromJson(reply)).toThrow(
+      expect.objectContaining({ message: '数据解析失败', logText: expect.stringMatching(/^数据解析失败：Sample\.l\[1\]\.name 应为文本/) }),
+    )
+    expect(() => listFromJson(inner, parseJson('[{"name":"a"},{}]'))).toThrow(
+      expect.objectContaining({ message: '数据解析失败', logText: expect.stringMatching(/^数据解析失败：Inner\[1\]\.name 缺失/) }),
+    )
     expect(() => listFromJson(inner, parseJson('{"name":"a"}'))).toThrow(RecordParseError)
   })
 

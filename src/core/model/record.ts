@@ -43,15 +43,26 @@ const KIND_LABELS: Record<JsonKind, string> = {
   null: '空值',
 }
 
-/** A reply or stored record that does not have the shape its record requires. */
+/** What the user reads for any reply or record that cannot be read. */
+export const RECORD_PARSE_FAILURE_TEXT = '数据解析失败'
+
+/**
+ * A reply or stored record that does not have the shape its record requires.
+ * Its message is the general text the screens show; where and why the shape
+ * broke is for the debug log (`logText`), the user has no use for it.
+ */
 export class RecordParseError extends Error {
+  /** The failure with where and why, for the debug log. */
+  readonly logText: string
+
   constructor(
     /** Where the bad value sits, e.g. `CoinProductPage.records[2].priceDiscount`. */
     readonly path: string,
     readonly detail: string,
   ) {
-    super(`数据解析失败：${path} ${detail}`)
+    super(RECORD_PARSE_FAILURE_TEXT)
     this.name = 'RecordParseError'
+    this.logText = `${RECORD_PARSE_FAILURE_TEXT}：${path} ${detail}`
   }
 }
 

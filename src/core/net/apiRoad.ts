@@ -56,7 +56,8 @@ export function defineApiOperation<I = void, R = JsonValue | undefined>(
       return parse(result)
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error)
-      net.logRequestFailure(path, text)
+      // A record's parse failure shows the user its general text; the log gets where and why.
+      net.logRequestFailure(path, error instanceof Error && 'logText' in error ? String(error.logText) : text)
       throw new net.RequestFailure(text)
     }
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
-import { downloadToFile } from './download'
 import { CONNECT_TIMEOUT, httpErrorText, RECEIVE_TIMEOUT, REPLY_INTERRUPTED, transportFailureKind } from './failures'
 
 const reply = (status: number) => ({ status, data: '', headers: {}, config: { headers: new AxiosHeaders() }, statusText: '' }) as AxiosResponse
@@ -43,11 +42,5 @@ describe('failure texts', () => {
     ['a failure of our own code', new TypeError('x'), null],
   ])('%s is a %s failure', (_name, error, kind) => {
     expect(transportFailureKind(error)).toBe(kind)
-  })
-})
-
-describe('downloadToFile', () => {
-  it('fails on an empty path before any request', async () => {
-    await expect(downloadToFile('', 'http://127.0.0.1:9/video.mp4')).rejects.toThrow('下载失败：路径信息为空')
   })
 })

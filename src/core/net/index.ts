@@ -25,15 +25,12 @@ export {
   RequestFailure,
   httpErrorText,
 } from './failures'
-export { downloadToFile } from './download'
 export {
   setAppUiPort,
-  setFileSinkPort,
   setSessionPort,
   setTokenRefresh,
   type TokenRefresh,
   type AppUiPort,
-  type FileSinkPort,
   type SessionPort,
 } from './ports'
 export {

@@ -199,8 +199,6 @@ describe('replies', () => {
     ['a "cryptBody" holding JSON text', { envelope: { code: 200, cryptBody: '{"a":1}' } }, { a: 1 }],
     ['an empty "cryptBody" keeps "result"', { envelope: { code: 200, cryptBody: '', result: 'kept' } }, 'kept'],
     ['code 200 without a result', { envelope: { code: 200 } }, undefined],
-    ['a text reply, unchecked', { text: 'plain words' }, 'plain words'],
-    ['a JSON text', { text: '"ok"', contentType: 'application/json' }, 'ok'],
   ])('yields %s', async (_name, reply, expected) => {
     servers.script('/api/test/reply', reply)
     expect(await post('/api/test/reply')).toEqual(expected)
@@ -213,7 +211,9 @@ describe('replies', () => {
     ['a body that is not JSON under a JSON content type', { text: '{oops', contentType: 'application/json' }, '网络异常，请稍后重试！'],
     ['a code that is a text', { envelope: { code: '200', result: 1 } }, '解析响应数据异常,code=200'],
     ['no code', { envelope: { result: 1 } }, '解析响应数据异常,code=null'],
+    ['a JSON text', { text: '"ok"', contentType: 'application/json' }, '解析响应数据异常,code=null'],
     ['a list body', { text: '[1]', contentType: 'application/json' }, '解析响应数据异常,code=null'],
+    ['a captive portal\'s page', { text: '<html><body>请先登录 Wi-Fi</body></html>', contentType: 'text/html' }, '解析响应数据异常,code=null'],
     ['4001 without a message', { code: 4001 }, '重复的请求'],
     ['4001 with a message', { code: 4001, message: 'x' }, 'x'],
     ['an empty message', { code: 500, message: '' }, '服务器异常'],
@@ -224,6 +224,11 @@ describe('replies', () => {
   ])('fails on %s', async (_name, reply, text) => {
     servers.script('/api/test/reply', reply)
     expect((await failureOf(post('/api/test/reply'))).message).toBe(text)
+  })
+
+  it('yields a text reply unchecked only to a caller that reads text', async () => {
+    servers.script('/api/test/reply', { text: 'plain words' })
+    expect(await postApi(await getApiClient(), '/api/test/reply', null, { acceptTextReply: true })).toBe('plain words')
   })
 
   it('keeps a 19-digit id exact from the reply through the store into the next request', async () => {
@@ -343,7 +348,7 @@ describe('401 and the token refresh', () => {
   it.each([
     ['HTTP 500', { status: 500 }, '服务器异常，请稍后重试！'],
     ['a dropped connection', { code: 200, result: 'x'.repeat(200), cutAfterBytes: 30 }, '网络异常，请稍后重试！'],
-    ['a captive portal page', { text: '<html><body>请先登录 Wi-Fi</body></html>', contentType: 'text/html' }, '网络异常，请稍后重试！'],
+    ['a captive portal page', { text: '<html><body>请先登录 Wi-Fi</body></html>', contentType: 'text/html' }, '解析响应数据异常,code=null'],
   ])('keeps the login when the refresh fails in transit: %s', async (_name, refreshReply, text) => {
     const record = logIn()
     const tokens = { ...record }

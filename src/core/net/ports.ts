@@ -31,11 +31,6 @@ export interface AppUiPort {
  */
 export type TokenRefresh = () => Promise<TokenPair | undefined>
 
-/** Where a download lands. */
-export interface FileSinkPort {
-  writeFile(path: string, data: Uint8Array): Promise<void>
-}
-
 const nobodyLoggedIn: SessionPort = {
   currentUser: () => null,
   isLoggedIn: () => false,
@@ -48,12 +43,6 @@ const noScreens: AppUiPort = {
   openVipPage: () => {},
 }
 
-const noFiles: FileSinkPort = {
-  writeFile: async () => {
-    throw new Error('下载失败：无法写入文件')
-  },
-}
-
 const noTokenRefresh: TokenRefresh = async () => {
   // A wiring fault, not a refused login: keep the user logged in.
   logError('token refresh requested before the repository connected it')
@@ -62,7 +51,6 @@ const noTokenRefresh: TokenRefresh = async () => {
 
 let session: SessionPort = nobodyLoggedIn
 let ui: AppUiPort = noScreens
-let files: FileSinkPort = noFiles
 let tokenRefresh: TokenRefresh = noTokenRefresh
 
 export function setSessionPort(port: SessionPort | null): void {
@@ -71,10 +59,6 @@ export function setSessionPort(port: SessionPort | null): void {
 
 export function setAppUiPort(port: AppUiPort | null): void {
   ui = port ?? noScreens
-}
-
-export function setFileSinkPort(port: FileSinkPort | null): void {
-  files = port ?? noFiles
 }
 
 export function setTokenRefresh(refresh: TokenRefresh | null): void {
@@ -91,10 +75,6 @@ export function sessionPort(): SessionPort {
 
 export function appUiPort(): AppUiPort {
   return ui
-}
-
-export function fileSinkPort(): FileSinkPort {
-  return files
 }
 
 let loginEnding: Promise<void> | null = null

@@ -20,7 +20,7 @@ import {
   transportFailureKind,
   UNKNOWN_FAILURE_TEXT,
 } from './failures'
-import { debugLogEnabled, redactSecrets } from './logRedaction'
+import { debugLogEnabled, redactReply, redactSecrets } from './logRedaction'
 import { installApiInterceptors } from './responseHooks'
 import { descrambleText, encryptRequestBody } from './scramble'
 import { signEnvelope } from './signature'
@@ -28,6 +28,11 @@ import { signEnvelope } from './signature'
 export interface PostOptions {
   /** Aborting it ends the request with an abort (axios' `CanceledError`), which no screen shows. */
   signal?: AbortSignal
+  /**
+   * Yields a reply that is not JSON as its text. Without it such a body (a
+   * captive portal's page, a proxy's notice) is no envelope and fails the call.
+   */
+  acceptTextReply?: boolean
 }
 
 /** Posts one call; yields the reply's "result" (or its text), or fails with a `RequestFailure`. */
@@ -42,7 +47,7 @@ export async function postApi(
   const start = Date.now()
   const body = encryptRequestBody(envelope.text)
   const headers = { signature: signEnvelope(envelope.map, envelope.text) }
-  const result = await sendAndUnwrap(headers, body, path, client, options?.signal)
+  const result = await sendAndUnwrap(headers, body, path, client, options?.signal, options?.acceptTextReply)
   logRequestTime(path, start)
   return result
 }
@@ -87,6 +92,7 @@ export async function sendAndUnwrap(
   path: string,
   client: ApiClient,
   signal?: AbortSignal,
+  acceptTextReply = false,
 ): Promise<JsonValue | undefined> {
   let response: AxiosResponse
   try {
@@ -101,7 +107,7 @@ export async function sendAndUnwrap(
   }
   // A reply that made it in after the abort is dropped all the same.
   if (signal?.aborted) throw new CanceledError()
-  return unwrapReply(response, path)
+  return unwrapReply(response, path, acceptTextReply)
 }
 
 function codeText(code: JsonValue | undefined): string {
@@ -111,14 +117,14 @@ function codeText(code: JsonValue | undefined): string {
 }
 
 /** The reply part: HTTP status, envelope code, "cryptBody", "result". */
-export function unwrapReply(response: AxiosResponse, path: string): JsonValue | undefined {
+export function unwrapReply(response: AxiosResponse, path: string, acceptTextReply = false): JsonValue | undefined {
   const status = response.status
   if (status !== 200 && status !== 201) {
     logDebug(`HTTP错误，状态码为：${status}`)
     throw new RequestFailure(httpErrorText(status))
   }
   const body = response.data as JsonValue
-  if (typeof body === 'string') return body
+  if (typeof body === 'string' && acceptTextReply) return body
   const code = isJsonObject(body) ? body.code : undefined
   if (!isJsonInteger(code)) {
     logError(`[${path}] 响应的code不是整数：${codeText(code)}`)
@@ -147,7 +153,7 @@ export function unwrapReply(response: AxiosResponse, path: string): JsonValue | 
 function logReply(code: JsonValue, path: string, envelope: JsonObject): void {
   if (!debugLogEnabled()) return
   const { cryptBody: _scrambled, ...plain } = envelope
-  logDebug(`[响应:${codeText(code)}]${path}\n${stringifyJson(redactSecrets(plain) ?? null)}`)
+  logDebug(`[响应:${codeText(code)}]${path}\n${stringifyJson(redactReply(path, plain) ?? null)}`)
 }
 
 /** Replaces "result" by the unscrambled "cryptBody", when there is one. */

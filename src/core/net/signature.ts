@@ -43,16 +43,16 @@ function appendPairs(map: JsonObject, depth: number, redact: boolean, out: strin
     if (isJsonObject(value)) {
       appendPairs(value, 1, redact, out)
     } else if (Array.isArray(value)) {
-      if (value.length > 0) out.push(`${key}=${redact ? redactedList(key, value) : stringifyJson(value)}`)
+      if (value.length > 0) out.push(`${key}=${redact ? redactedList(key, value, depth) : stringifyJson(value)}`)
     } else {
       const text = scalarText(value).trim()
-      if (text !== '') out.push(`${key}=${redact && isSecretKey(key) ? LEFT_OUT : text}`)
+      if (text !== '') out.push(`${key}=${redact && isSecretKey(key, depth) ? LEFT_OUT : text}`)
     }
   }
 }
 
-function redactedList(key: string, list: JsonArray): string {
-  return isSecretKey(key) ? LEFT_OUT : stringifyJson(redactSecrets(list) ?? null)
+function redactedList(key: string, list: JsonArray, depth: number): string {
+  return isSecretKey(key, depth) ? LEFT_OUT : stringifyJson(redactSecrets(list, depth + 1) ?? null)
 }
 
 function compareCodeUnits(a: string, b: string): number {

@@ -108,12 +108,7 @@ interface SlotClient {
 }
 
 let slot: SlotClient | null = null
-let sseFetch: FetchFunction = (...args) => fetch(...args)
-
-/** Replaces the fetch the client uses (tests). */
-export function setSseFetch(replacement: FetchFunction | null): void {
-  sseFetch = replacement ?? ((...args) => fetch(...args))
-}
+const sseFetch: FetchFunction = (...args) => fetch(...args)
 
 function newEvent(): SseEvent {
   return { id: '', event: '', data: '' }

@@ -92,6 +92,28 @@ export function timedFetch(options: TimeOuts, baseFetch: FetchFunction = (...arg
   }
 }
 
+/**
+ * The reply's body read whole inside fetch, so that a failure while reading it
+ * keeps its own code. A browser's `Response.text()` turns any error of the
+ * body's stream into a bare TypeError, which axios reports as a network error:
+ * a receive time-out would show the connection text. Reading through the
+ * stream's reader gets the stream's own error, in a browser as under Node.
+ */
+export function wholeBodyFetch(baseFetch: FetchFunction): FetchFunction {
+  return async (input, init) => {
+    const response = await baseFetch(input, init)
+    if (!response.body || NULL_BODY_STATUSES.has(response.status)) return response
+    const reader = response.body.getReader()
+    const pieces: Uint8Array<ArrayBuffer>[] = []
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      pieces.push(value as Uint8Array<ArrayBuffer>)
+    }
+    return new Response(new Blob(pieces), { status: response.status, statusText: response.statusText, headers: response.headers })
+  }
+}
+
 function isJsonContentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
   const type: unknown = AxiosHeaders.from(headers as AxiosHeaders).getContentType()
   return typeof type === 'string' && /^\s*(?:application\/(?:[\w.+-]*\+)?json|text\/json)\b/i.test(type)
@@ -113,7 +135,7 @@ export function createTransport(options: TransportOptions, baseFetch?: FetchFunc
   return axios.create({
     baseURL: options.baseURL,
     adapter: 'fetch',
-    env: { fetch: timedFetch(options, baseFetch) },
+    env: { fetch: wholeBodyFetch(timedFetch(options, baseFetch)) },
     timeout: 0,
     responseType: 'text',
     headers: { 'Content-Type': 'application/json' },

@@ -123,7 +123,7 @@ describe('loadDeviceIdentity', () => {
   })
 
   it('keeps the defaults but still makes the installation identifier off an Android phone', async () => {
-    vi.mocked(Device.getInfo).mockResolvedValue({ platform: 'web' } as Awaited<ReturnType<typeof Device.getInfo>>)
+    vi.mocked(Device.getInfo).mockResolvedValue({ platform: 'ios' } as Awaited<ReturnType<typeof Device.getInfo>>)
     const identity = new DeviceIdentity()
     await loadDeviceIdentity(identity, true)
     expect(identity).toMatchObject({ platType: 'unknown', androidId: '', platform: 'app_vivo', sdkInt: -1, appVersion: '1.2.0' })
@@ -133,14 +133,17 @@ describe('loadDeviceIdentity', () => {
     expect(resets).toBe(1)
   })
 
-  it("takes the build's version in a browser, where Capacitor has no package information", async () => {
+  it("in a browser answers as the phone it stands in for, with the build's version, in this run and the next", async () => {
     vi.mocked(App.getInfo).mockRejectedValue(new CapacitorException('Not implemented on web.', ExceptionCode.Unimplemented))
     vi.mocked(Device.getInfo).mockResolvedValue({ platform: 'web' } as Awaited<ReturnType<typeof Device.getInfo>>)
     const identity = new DeviceIdentity()
     await loadDeviceIdentity(identity, true)
-    expect(identity.appVersion).toBe(manifest.version)
-    expect(identity.platType).toBe('unknown')
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('未知设备'))
+    expect(identity).toMatchObject({ appVersion: manifest.version, platType: 'android', androidId: 'abcdef0123456789' })
+    expect(errors).not.toHaveBeenCalled()
+    // A reload: the stored device information lets the consent step's load fill the version again.
+    const reloaded = new DeviceIdentity()
+    await loadDeviceIdentity(reloaded)
+    expect(reloaded.appVersion).toBe(manifest.version)
   })
 
   it.each([

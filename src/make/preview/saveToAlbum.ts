@@ -15,7 +15,8 @@ import {
   type AlbumPermissionStates,
   type AlbumSaveResult,
 } from '@/platform/album'
-import { documentsDirectory, documentsFileSink, fileExists } from '@/platform/files'
+import { Downloader } from '@/platform/downloader'
+import { documentsDirectory, fileExists } from '@/platform/files'
 import { showConfirmDialog, showPermissionTip } from '@/ui/dialog'
 import { showToast } from '@/ui/overlay'
 
@@ -49,12 +50,7 @@ export function defaultAlbumSaveDeps(showNotice: () => () => void): AlbumSaveDep
     openAppSettings: () => AlbumPermissions.openAppSettings(),
     saveToAlbum: (path) => AlbumSaver.saveVideo({ path }),
     documentsDirectory,
-    download: async (path, address) => {
-      // The download client comes with the request pipeline, loaded on first use.
-      const net = await import('@/core/net')
-      net.setFileSinkPort(documentsFileSink)
-      await net.downloadToFile(path, address)
-    },
+    download: (path, address) => Downloader.download({ url: address, path, pathKind: 'full' }).done,
     fileExists,
     confirm: (text) =>
       showConfirmDialog(text, { confirmText: AppTranslations.common.confirm, cancelText: AppTranslations.common.cancel }),

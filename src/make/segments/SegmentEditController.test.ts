@@ -118,6 +118,33 @@ describe('the text that is sent', () => {
   })
 })
 
+describe('ordering again after the queue', () => {
+  it.each<[string, (c: SegmentEditController) => void, number]>([
+    ['nothing changed sends no second order', () => {}, 1],
+    ['the same draft again from the input step sends none', (c) => c.receive(draft(ARTICLE)), 1],
+    ['an edited segment orders anew', (c) => edit(c, 1, '花不香。'), 2],
+    ['a deleted segment orders anew', (c) => c.clearSegment(1), 2],
+    ['a replacement orders anew', (c) => c.replaceInSegments('公园', '河边'), 2],
+    ['another voice orders anew', (c) => c.receive({ ...draft(ARTICLE), options: { ...OPTIONS, AI_VOICE_TYPES: 'zh_male' } }), 2],
+    ['another speed orders anew', (c) => c.receive({ ...draft(ARTICLE), speechSpeed: 1.0 }), 2],
+  ])('%s', async (_name, change, count) => {
+    const { c, orders, refreshed } = step(ARTICLE)
+    await expect(c.next()).resolves.toEqual({ kind: 'accepted' })
+    change(c)
+    await expect(c.next()).resolves.toEqual({ kind: 'accepted' })
+    expect(orders).toHaveLength(count)
+    expect(refreshed).toHaveBeenCalledTimes(count)
+  })
+
+  it('a refused order is no order: the same text is sent again', async () => {
+    const { c, orders } = step(ARTICLE, [reply(false, ['花']), reply(true, [])])
+    await expect(c.next()).rejects.toBeInstanceOf(SensitiveWordsException)
+    await expect(c.next()).resolves.toEqual({ kind: 'accepted' })
+    await c.next()
+    expect(orders).toHaveLength(2)
+  })
+})
+
 describe('a refusal for sensitive words', () => {
   it('keeps the words split at "&", marks them, tips the segments and counts the segments', async () => {
     const { c, dialogs } = step('甲说了话。\n乙也说了。\n丙没说。\n甲和乙都在。', [reply(false, ['甲&乙', ''])])

@@ -18,7 +18,15 @@ import {
   type ArticleSegment,
 } from './segments'
 import { defaultSubmitDeps } from './submitDeps'
-import { handleSubmitResult, submitWithCost, type SubmitAccepted, type SubmitDeps } from './submission'
+import {
+  handleSubmitResult,
+  isSameBuildOrder,
+  SUBMIT_ACCEPTED,
+  submitWithCost,
+  type BuildOrder,
+  type SubmitAccepted,
+  type SubmitDeps,
+} from './submission'
 
 export interface SegmentEditDeps {
   submit: SubmitDeps
@@ -48,6 +56,11 @@ export class SegmentEditController extends AppController implements MakeStepCont
   readonly listVersion = ref(0)
   /** The last reply refused the order without naming a word. */
   private refusedWithoutWords = false
+  /**
+   * The last order the server accepted in this flow. Back from the queue and
+   * "下一步" again with nothing changed is the same video: it is not paid twice.
+   */
+  private acceptedOrder: BuildOrder | undefined
   private flow: MakeFlowHandle | undefined
 
   constructor(route?: PageEntry, private readonly deps: SegmentEditDeps = defaultSegmentEditDeps(route)) {
@@ -74,15 +87,15 @@ export class SegmentEditController extends AppController implements MakeStepCont
 
   /** A segment's text with the refused words in red; its tip follows right after the build. */
   highlightSensitiveWords(text: string, index: number): string {
-    const result = markSensitiveWords(text, this.sensitiveWords.value)
+    const { markup, marked } = markSensitiveWords(text, this.sensitiveWords.value)
     const segment = this.segments.value[index]
     if (segment) {
-      const tip = result === text ? '' : AppTranslations.make.sensitive_tip
+      const tip = marked ? AppTranslations.make.sensitive_tip : ''
       queueMicrotask(() => {
         if (segment.tip.value !== tip) segment.tip.value = tip
       })
     }
-    return result
+    return markup
   }
 
   setSegmentEditing(index: number, on: boolean): void {
@@ -180,21 +193,22 @@ export class SegmentEditController extends AppController implements MakeStepCont
     if (!draft) throw new Error(AppTranslations.make.content_empty)
     const option = (type: string) => draft.options[type] ?? ''
     this.refusedWithoutWords = false
-    const reply = await submitWithCost(
-      {
-        text,
-        bgm: option(OptionTypes.music),
-        drawResolution: option(OptionTypes.proportions),
-        drawStyleName: option(OptionTypes.styles),
-        id: this.deps.flowRecordId(),
-        voiceName: option(OptionTypes.voices),
-        voiceSpeed: draft.speechSpeed,
-      },
-      this.deps.submit,
-    )
+    const order: BuildOrder = {
+      text,
+      bgm: option(OptionTypes.music),
+      drawResolution: option(OptionTypes.proportions),
+      drawStyleName: option(OptionTypes.styles),
+      id: this.deps.flowRecordId(),
+      voiceName: option(OptionTypes.voices),
+      voiceSpeed: draft.speechSpeed,
+    }
+    if (this.acceptedOrder && isSameBuildOrder(this.acceptedOrder, order)) return SUBMIT_ACCEPTED
+    const reply = await submitWithCost(order, this.deps.submit)
     const words: string[] = []
     try {
-      return handleSubmitResult(reply, words)
+      const accepted = handleSubmitResult(reply, words)
+      this.acceptedOrder = order
+      return accepted
     } catch (error) {
       this.refusedWithoutWords = words.length === 0
       throw error

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parseMarkupSegment, splitMarkup, unescapeMarkup } from '@/ui/markup'
 import { countSegmentsWithWords, joinSegments, markSensitiveWords, newSegment, replaceInSegmentTexts, splitArticleSegments } from './segments'
 
 const cut = (text: string) => {
@@ -30,6 +31,16 @@ describe('splitArticleSegments', () => {
 })
 
 describe('joinSegments', () => {
+  it.each([
+    ['an emoji across the cut is left out whole', 'a'.repeat(2999) + '😀', 'a'.repeat(2999)],
+    ['an emoji that ends at the cut is kept', 'a'.repeat(2998) + '😀b', 'a'.repeat(2998) + '😀'],
+    ['a text of 3000 ending in an emoji is sent whole', 'a'.repeat(2998) + '😀', 'a'.repeat(2998) + '😀'],
+  ])('%s', (_name, text, expected) => {
+    expect(joinSegments([newSegment(text, '')])).toBe(expected)
+    // The same through the remainder, the other place the cut is made.
+    expect(joinSegments([newSegment('a', '')], text.slice(1))).toBe(expected)
+  })
+
   it('cuts at 3000 characters and appends no further segment', () => {
     const segments = [newSegment('a'.repeat(2999), ''), newSegment('bc', '\n'), newSegment('never', '\n')]
     const joined = joinSegments(segments)
@@ -38,14 +49,43 @@ describe('joinSegments', () => {
   })
 })
 
+/** The markup as shown: [red] runs, anything else plain, nothing of the markup left. */
+const shown = (markup: string) =>
+  splitMarkup(markup)
+    .map(({ marked, raw }) => {
+      if (!marked) return unescapeMarkup(raw)
+      const segment = parseMarkupSegment(raw)
+      const text = unescapeMarkup(segment.text)
+      return segment.color === 0xffff3838 && segment.fontSize === undefined ? `[${text}]` : `<${text}>`
+    })
+    .join('')
+
 describe('sensitive words', () => {
   it('marks every occurrence in red, case-sensitive; counts segments, not occurrences', () => {
-    expect(markSensitiveWords('甲乙甲 Ab ab', ['甲', 'ab'])).toBe(
-      '#u:mc#u:cffff3838#u:c甲#u:mc乙#u:mc#u:cffff3838#u:c甲#u:mc Ab #u:mc#u:cffff3838#u:cab#u:mc',
-    )
+    expect(markSensitiveWords('甲乙甲 Ab ab', ['甲', 'ab'])).toEqual({
+      markup: '#u:mc#u:cffff3838#u:c甲#u:mc乙#u:mc#u:cffff3838#u:c甲#u:mc Ab #u:mc#u:cffff3838#u:cab#u:mc',
+      marked: true,
+    })
     const segments = [newSegment('甲甲甲', ''), newSegment('乙', ''), newSegment('丙', '')]
     expect(countSegmentsWithWords(segments, ['甲', '乙'])).toBe(2)
     expect(countSegmentsWithWords(segments, ['丁'])).toBe(0)
+  })
+
+  it.each([
+    ['overlapping words: the longest wins', '一个禁词和禁', ['禁', '禁词'], '一个[禁词]和[禁]'],
+    ['words that occur in the markup itself', 'u3c', ['u', '3', 'c'], '[u][3][c]'],
+    ['markup codes in the article show as typed', '甲#u:mc#u:fz30#u:fz大字#u:mc乙', ['乙'], '甲#u:mc#u:fz30#u:fz大字#u:mc[乙]'],
+    ['a word that is a markup code', 'a#u:c', ['#u:c'], 'a[#u:c]'],
+    ['the escape character itself', '\uE000甲#\uE0001', ['甲'], '\uE000[甲]#\uE0001'],
+  ])('%s', (_name, text, words, expected) => {
+    const { markup, marked } = markSensitiveWords(text, words)
+    expect(shown(markup)).toBe(expected)
+    expect(marked).toBe(true)
+  })
+
+  it('leaves a text without the words unmarked', () => {
+    expect(markSensitiveWords('甲#u:b1#u:b', ['乙'])).toEqual({ markup: markSensitiveWords('甲#u:b1#u:b', []).markup, marked: false })
+    expect(shown(markSensitiveWords('甲#u:b1#u:b', ['乙']).markup)).toBe('甲#u:b1#u:b')
   })
 
   it('replaces in every text and leaves the prefixes', () => {

@@ -2,7 +2,8 @@
 // the marks and counts of refused words in them. Words are matched as plain,
 // case-sensitive text.
 import { ref, type Ref } from 'vue'
-import { MARKUP_COLOR, MARKUP_DELIMITER } from '@/ui/markup'
+import { matchSensitiveWords } from '@/ui/input'
+import { escapeMarkup, MARKUP_COLOR, MARKUP_DELIMITER, wrapMarkup } from '@/ui/markup'
 
 export const MAX_ARTICLE_LENGTH = 3000
 /** Red of a refused word, as the markup writes it (alpha first). */
@@ -80,26 +81,45 @@ export function splitArticleSegments(text: string): SplitArticle {
   return { segments, remainder: carried }
 }
 
+/** The text cut to at most 3000 units, before a character that would be split in half. */
+function cutToMaxLength(text: string): string {
+  if (text.length <= MAX_ARTICLE_LENGTH) return text
+  const last = text.charCodeAt(MAX_ARTICLE_LENGTH - 1)
+  const end = last >= 0xd800 && last <= 0xdbff ? MAX_ARTICLE_LENGTH - 1 : MAX_ARTICLE_LENGTH
+  return text.slice(0, end)
+}
+
 /** The segments' prefixes and texts in order, cut at 3000 characters. */
 export function joinSegments(segments: readonly ArticleSegment[], remainder = ''): string {
   let joined = ''
   for (const segment of segments) {
     joined += segment.prefix + segment.text
-    if (joined.length > MAX_ARTICLE_LENGTH) return joined.slice(0, MAX_ARTICLE_LENGTH)
+    if (joined.length > MAX_ARTICLE_LENGTH) return cutToMaxLength(joined)
   }
-  joined += remainder
-  return joined.length > MAX_ARTICLE_LENGTH ? joined.slice(0, MAX_ARTICLE_LENGTH) : joined
+  return cutToMaxLength(joined + remainder)
 }
 
-/** The text with every refused word as a red markup run. */
-export function markSensitiveWords(text: string, words: readonly string[]): string {
-  let result = text
-  for (const word of words) {
-    if (word === '') continue
-    const run = `${MARKUP_DELIMITER}${MARKUP_COLOR}${SENSITIVE_WORD_COLOR}${MARKUP_COLOR}${word}${MARKUP_DELIMITER}`
-    result = result.split(word).join(run)
+/** A segment's text as markup, and whether a refused word was marked in it. */
+export interface MarkedSegmentText {
+  markup: string
+  marked: boolean
+}
+
+/**
+ * The text with every refused word as a red markup run. The user's text is
+ * escaped around the runs, so markup codes typed into the article show as
+ * typed and a word can never match inside the markup of another.
+ */
+export function markSensitiveWords(text: string, words: readonly string[]): MarkedSegmentText {
+  const hits = matchSensitiveWords(text, words)
+  let markup = ''
+  let from = 0
+  for (const hit of hits) {
+    const word = text.slice(hit.start, hit.start + hit.length)
+    markup += escapeMarkup(text.slice(from, hit.start)) + MARKUP_DELIMITER + wrapMarkup(MARKUP_COLOR, SENSITIVE_WORD_COLOR) + escapeMarkup(word) + MARKUP_DELIMITER
+    from = hit.start + hit.length
   }
-  return result
+  return { markup: markup + escapeMarkup(text.slice(from)), marked: hits.length > 0 }
 }
 
 /** Segments whose text holds at least one of the words (not the occurrences). */

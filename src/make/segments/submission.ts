@@ -21,8 +21,24 @@ export interface SubmitDeps {
   refreshVipInfoItem(): void
 }
 
+/** An order as the flow puts it together; the cost is added on the way out. */
+export type BuildOrder = Omit<ArticleVideoOrder, 'itemsCntPer' | 'price'>
+
+/** The same text with the same options and record: the same video, not a second one. */
+export function isSameBuildOrder(a: BuildOrder, b: BuildOrder): boolean {
+  return (
+    a.text === b.text &&
+    a.bgm === b.bgm &&
+    a.drawResolution === b.drawResolution &&
+    a.drawStyleName === b.drawStyleName &&
+    a.voiceName === b.voiceName &&
+    a.voiceSpeed === b.voiceSpeed &&
+    String(a.id) === String(b.id)
+  )
+}
+
 /** Posts the order with its cost; an answered order refreshes the membership summary. */
-export async function submitWithCost(order: Omit<ArticleVideoOrder, 'itemsCntPer' | 'price'>, deps: SubmitDeps): Promise<ArticleVideoResult> {
+export async function submitWithCost(order: BuildOrder, deps: SubmitDeps): Promise<ArticleVideoResult> {
   const cost = await deps.lookupConsumptionPrice(ARTICLE_VIDEO_BUILD_TYPE)
   const reply = await deps.submitArticleVideo({ ...order, itemsCntPer: cost.itemsCntPer, price: cost.price })
   deps.refreshVipInfoItem()

@@ -53,13 +53,6 @@ export function albumFakeRecord(): AlbumFakeRecord {
   return record
 }
 
-export function resetAlbumFake(): void {
-  setAlbumFake({ state: 'denied', onRequest: 'granted', saveFailure: undefined })
-  record.saved = []
-  record.requests = 0
-  record.settingsOpened = 0
-}
-
 if (typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS === '1') {
   window.__vellumoAlbum = { set: setAlbumFake, record: albumFakeRecord }
 }

@@ -4,7 +4,7 @@ import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { ExceptionCode } from '@capacitor/core'
 import type { PackageInfo, PlatformInfo } from '@/core/store/deviceInfos'
-import { webPackageInfo } from './web'
+import { webPackageInfo, webPlatformInfo } from './web'
 
 export type { PackageInfo, PlatformInfo }
 
@@ -20,8 +20,10 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build }
 }
 
+/** The device; in a browser, where Capacitor answers "web", the phone the browser stands in for. */
 export async function readPlatformInfo(): Promise<PlatformInfo> {
   const info = await Device.getInfo()
+  if (info.platform === 'web') return webPlatformInfo()
   const android = info.platform === 'android'
   return { android, sdkInt: android ? (info.androidSDKVersion ?? -1) : -1 }
 }

@@ -3,7 +3,7 @@
 import { WebPlugin } from '@capacitor/core'
 import { appConfig } from '@/core/config'
 import type { DeviceInfos, DeviceInfosApiPlugin } from './definitions'
-import type { PackageInfo } from './hostInfo'
+import type { PackageInfo, PlatformInfo } from './hostInfo'
 
 export const WEB_DEVICE_INFOS: Readonly<Required<DeviceInfos>> = {
   imei: '860000000000001',
@@ -27,4 +27,21 @@ export class DeviceInfosApiWeb extends WebPlugin implements DeviceInfosApiPlugin
 /** The package a browser reports: the app's name and the build's version (no build number). */
 export function webPackageInfo(): PackageInfo {
   return { appName: 'Vellumo', packageName: 'com.vellumo.app', version: appConfig.appVersion, buildNumber: '' }
+}
+
+// Android versions and their SDK levels, newest first.
+const ANDROID_SDK_LEVELS: ReadonlyArray<[version: number, sdk: number]> = [
+  [16, 36], [15, 35], [14, 34], [13, 33], [12, 31], [11, 30], [10, 29], [9, 28], [8.1, 27], [8, 26], [7.1, 25], [7, 24], [6, 23], [5.1, 22], [5, 21],
+]
+
+/**
+ * The device a browser stands in for, as the other bridges' browser sides do:
+ * an Android phone, at the SDK level of the Android version its user agent
+ * names (-1 when it names none, as on a desktop browser).
+ */
+export function webPlatformInfo(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): PlatformInfo {
+  const named = /Android (\d+(?:\.\d+)?)/.exec(userAgent)
+  const version = named ? Number(named[1]) : NaN
+  const level = ANDROID_SDK_LEVELS.find(([from]) => version >= from)
+  return { android: true, sdkInt: level ? level[1] : -1 }
 }

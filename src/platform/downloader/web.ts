@@ -1,40 +1,41 @@
-// The browser's download: a streamed fetch whose pieces count as progress,
-// written into Capacitor's file store (documents directory) at the end.
-import { Directory, Filesystem } from '@capacitor/filesystem'
-import type { DownloadRequest, DownloadTask, DownloaderPlugin } from './definitions'
+// The browser's side: fetch, streamed, so its pieces count as progress. A host
+// without CORS headers is refused here, as the browser refuses it.
+import type { DownloadRequest, DownloadTask, DownloaderPlugin, HttpBody } from './definitions'
+import { downloadThrough } from './transfer'
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(binary)
+/** A file download skips the browser's cache (the file is fetched afresh); a picture may come from it. */
+async function fetchGet(url: string, signal?: AbortSignal, cache: RequestCache = 'default'): Promise<HttpBody> {
+  // The browser decodes a gzip-encoded body itself.
+  const response = await fetch(url, { method: 'GET', credentials: 'omit', cache, signal })
+  const length = Number(response.headers.get('content-length'))
+  return {
+    status: response.status,
+    contentLength: Number.isFinite(length) && length > 0 ? length : undefined,
+    async *chunks() {
+      if (!response.body) return
+      const reader = response.body.getReader()
+      try {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) return
+          if (value) yield value
+        }
+      } finally {
+        reader.releaseLock()
+      }
+    },
+    async discard() {
+      await response.body?.cancel()
+    },
+  }
 }
 
 export class DownloaderWeb implements DownloaderPlugin {
   download(request: DownloadRequest): DownloadTask {
-    const controller = new AbortController()
-    const done = (async () => {
-      const response = await fetch(request.url, { signal: controller.signal, cache: 'no-store' })
-      if (!response.ok || !response.body) throw new Error(`下载失败：HTTP ${response.status}`)
-      const length = Number(response.headers.get('content-length') ?? '')
-      const total = Number.isFinite(length) && length > 0 ? length : -1
-      const reader = response.body.getReader()
-      const pieces: Uint8Array[] = []
-      let received = 0
-      for (;;) {
-        const { done: finished, value } = await reader.read()
-        if (finished) break
-        pieces.push(value)
-        received += value.length
-        request.onProgress?.({ received, total })
-      }
-      const bytes = new Uint8Array(received)
-      let at = 0
-      for (const piece of pieces) {
-        bytes.set(piece, at)
-        at += piece.length
-      }
-      await Filesystem.writeFile({ path: request.path, data: toBase64(bytes), directory: Directory.Documents, recursive: true })
-    })()
-    return { done, cancel: () => controller.abort() }
+    return downloadThrough((url, signal) => fetchGet(url, signal, 'no-store'), request)
+  }
+
+  get(url: string, signal?: AbortSignal): Promise<HttpBody> {
+    return fetchGet(url, signal)
   }
 }

@@ -1,7 +1,6 @@
 // Files the app keeps in its documents directory (downloaded videos), on
 // Capacitor's Filesystem: a browser keeps them in IndexedDB.
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import type { FileSinkPort } from '@/core/net/ports'
 
 /** The documents directory as a path: an absolute file address on Android, "/DOCUMENTS" in a browser. */
 export async function documentsDirectory(): Promise<string> {
@@ -18,11 +17,13 @@ function base64Of(data: Uint8Array): string {
   return btoa(binary)
 }
 
-/** Writes downloads at the paths they were given (paths from `documentsDirectory`); a file there is replaced. */
-export const documentsFileSink: FileSinkPort = {
-  async writeFile(path, data) {
-    await Filesystem.writeFile({ path, data: base64Of(data), recursive: true })
-  },
+/**
+ * Writes a download, replacing a file there: at a path of the documents
+ * directory, or at a full path as `documentsDirectory` gives it.
+ */
+export async function writeDownloadedFile(path: string, data: Uint8Array, pathKind: 'documents' | 'full'): Promise<void> {
+  const directory = pathKind === 'documents' ? Directory.Documents : undefined
+  await Filesystem.writeFile({ path, data: base64Of(data), directory, recursive: true })
 }
 
 export async function fileExists(path: string): Promise<boolean> {

@@ -34,11 +34,10 @@
  *   popRoute('done')               // closes the top route; the push above yields 'done'
  *   void replaceNamed('/home')     // replaces the top route
  *   void removeAllAndOpen('/home') // clears the stack
- *   popUntil('/home')
  *
  * Looking a controller up: inside a page's component `useController(Type)`, so
- * that one made there belongs to that page's route; `findController(Type)` elsewhere. `putController`, `deleteController`, `isControllerRegistered` complete
- * the container. Page components read their route with `useNavEntry()` and
+ * that one made there belongs to that page's route; `findController(Type)` elsewhere; `deleteController` and
+ * `isControllerRegistered` complete the container. Page components read their route with `useNavEntry()` and
  * guard the back step with `useLeaveGuard`.
  *
  * Overlays go on the same stack (`openOverlay`); `@/ui/dialog` wraps them for
@@ -50,14 +49,14 @@
  *   const picked = await openOverlay<boolean>({ kind: 'popup', component: ListPickerSheet, props, leaveMs: 200 })
  *
  * Start-up: mount `<NavigatorHost />` once at the root (it renders the stack and
- * connects the Android back button, or the browser's history back, to
- * `navigateBack`), then `appNavigator().start({ routes, initialRoute: '/splash',
+ * connects the Android back button, or the browser's history back, to the
+ * navigator's back step), then `appNavigator().start({ routes, initialRoute: '/splash',
  * initialBinding })`. Everything else reaches the navigator through these
  * shorthands (or `appNavigator()`); components use `useNavigator()`.
  */
 import type { ControllerFactory, ControllerType, LazyPutOptions } from './controllers'
 import { appNavigator } from './navigator'
-import type { NavEntry, OverlayOptions, RouteOptions } from './routes'
+import type { OverlayOptions, RouteOptions } from './routes'
 
 export { AppController, ControllerRegistry } from './controllers'
 export type { ControllerFactory, ControllerHooks, ControllerType, ControllerRegistryOptions, LazyPutOptions } from './controllers'
@@ -102,40 +101,19 @@ export function popRoute(result?: unknown): boolean {
   return appNavigator().pop(result)
 }
 
-export function popUntil(until: string | ((entry: NavEntry) => boolean)): void {
-  appNavigator().popUntil(until)
-}
-
-/** The system back step: honours blocked dialogs and page leave guards. */
-export function navigateBack(): Promise<boolean> {
-  return appNavigator().back()
-}
-
 export function openOverlay<T = unknown>(options: OverlayOptions): Promise<T | undefined> {
   return appNavigator().openOverlay<T>(options)
 }
 
 /** The full name (with its query string) of the topmost page. */
-export function currentRouteName(): string {
-  return appNavigator().currentRoute
-}
-
 // ---- the controller container of the app's navigator ----
 
 export function lazyPutController<T extends object>(type: ControllerType<T>, factory: ControllerFactory<T>, options?: LazyPutOptions): void {
   appNavigator().controllers.lazyPut(type, factory, options)
 }
 
-export function putController<T extends object>(type: ControllerType<T>, make: T | ControllerFactory<T>): T {
-  return appNavigator().controllers.put(type, make)
-}
-
 export function findController<T extends object>(type: ControllerType<T>): T {
   return appNavigator().controllers.find(type)
-}
-
-export function tryFindController<T extends object>(type: ControllerType<T>): T | undefined {
-  return appNavigator().controllers.tryFind(type)
 }
 
 export function isControllerRegistered(type: ControllerType): boolean {

@@ -1,16 +1,8 @@
 // A browser does not reveal the machine's interfaces; it knows only whether it
 // is online. It answers one loopback interface then, so the page shows the
 // loopback address (masked) as a phone without Wi-Fi would show its own.
-// Tests set the list with `setWebNetworkInterfaces`.
 import { WebPlugin } from '@capacitor/core'
 import type { NetworkInterfaceInfo, NetworkInterfacesPlugin } from './definitions'
-
-let scripted: NetworkInterfaceInfo[] | Error | undefined
-
-/** Test hook: the interfaces the next lists answer (an error makes them fail; none restores the default). */
-export function setWebNetworkInterfaces(value: NetworkInterfaceInfo[] | Error | undefined): void {
-  scripted = value
-}
 
 const LOOPBACK: NetworkInterfaceInfo = {
   name: 'lo',
@@ -19,7 +11,6 @@ const LOOPBACK: NetworkInterfaceInfo = {
 
 export class NetworkInterfacesWeb extends WebPlugin implements NetworkInterfacesPlugin {
   async list(): Promise<{ interfaces: NetworkInterfaceInfo[] }> {
-    if (scripted instanceof Error) throw scripted
-    return { interfaces: scripted ?? (typeof navigator !== 'undefined' && navigator.onLine === false ? [] : [LOOPBACK]) }
+    return { interfaces: typeof navigator !== 'undefined' && navigator.onLine === false ? [] : [LOOPBACK] }
   }
 }

@@ -1,9 +1,13 @@
 // The browser's WeChat: a fake that plays the user's trip to the WeChat app.
 // A request sends the page to the background (the app's lifecycle sees a
 // pause), WeChat answers as the settings say, and the page comes back (a
-// resume). Tests and the browser build steer it through
-// `window.__vellumoWeChat` (see `WeChatFakeControls`).
+// resume). A payment that succeeds is reported to the server first, as WeChat
+// Pay's own server does, so the order is paid by the time the app hears of it.
+// Tests and the browser build steer it through `window.__vellumoWeChat` (see
+// `WeChatFakeControls`).
 import { WebPlugin } from '@capacitor/core'
+import { appConfig } from '@/core/config'
+import { logError } from '@/core/util/log'
 import type { WeChatAuthRequest, WeChatPayRequest, WeChatPlugin, WeChatResponse } from './definitions'
 
 /** The code the fake's user hands out by default; the stand-in knows it (fixtures/accounts.json). */
@@ -75,6 +79,17 @@ function setPageHidden(hidden: boolean): void {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** WeChat Pay's server telling the merchant's server (the local stand-in here) that the prepaid order was paid. */
+async function notifyPaid(prepayId: string): Promise<void> {
+  if (appConfig.release) return
+  const reply = await fetch(`${appConfig.apiBaseUrl}/__control/vip/wxpay-notify`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ prepay_id: prepayId, result_code: 'SUCCESS' }),
+  })
+  if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
+}
+
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   private readonly controls = weChatFakeControls()
 
@@ -99,14 +114,17 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     this.controls.requests.push({ kind: 'pay', request })
     if (!this.controls.settings.installed) return { value: false }
     const answer = this.controls.settings.pay
-    void this.visitWeChat(answer === 'none' ? undefined : { kind: 'pay', errCode: answer.errCode })
+    const paid = answer !== 'none' && answer.errCode === 0
+    void this.visitWeChat(answer === 'none' ? undefined : { kind: 'pay', errCode: answer.errCode }, paid ? request.prepayId : undefined)
     return { value: true }
   }
 
   /** Away to WeChat and back; as on the phone, WeChat's answer arrives just before the app resumes. */
-  private async visitWeChat(response: WeChatResponse | undefined): Promise<void> {
+  private async visitWeChat(response: WeChatResponse | undefined, paidPrepayId?: string): Promise<void> {
     setPageHidden(true)
     await sleep(this.controls.settings.awayMs)
+    // The money is taken even when the note to the server goes astray.
+    if (paidPrepayId !== undefined) await notifyPaid(paidPrepayId).catch((e: unknown) => logError(`wechat pay notify failed: ${String(e)}`))
     if (response) this.notifyListeners('response', response)
     setPageHidden(false)
   }

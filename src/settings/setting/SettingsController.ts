@@ -13,9 +13,10 @@ import { copyToClipboard } from '@/ui/dialog'
 import { AppAssets } from '@/ui/image/appAssets'
 import { showToast } from '@/ui/overlay'
 import type { SettingItem } from '@/ui/views/settingItem'
-import { confirmAndDeleteAccount, logoutAndGoHome, UserRecordData } from '@/account'
-import { hasMobile } from '@/account'
+import { confirmAndDeleteAccount, hasMobile, logoutAndGoHome, UserRecordData } from '@/account'
 import { launchExternalUrl, policyService } from '@/ui/dialog'
+import { DictionaryTypes, fetchDictionaryPage } from '@/ai'
+import { settingsApi } from '../api'
 import { checkAppUpdate } from '../routes'
 import { getVersionService } from '../update/versionService'
 
@@ -41,6 +42,7 @@ export interface SettingsDeps {
   launchExternalUrl(address: string): Promise<boolean>
   copyToClipboard(text: string): void
   toast(text: string): void
+  loadCustomServiceUrl(): Promise<void>
 }
 
 export function defaultSettingsDeps(): SettingsDeps {
@@ -54,12 +56,46 @@ export function defaultSettingsDeps(): SettingsDeps {
     launchExternalUrl,
     copyToClipboard: (text) => copyToClipboard(text),
     toast: (text) => showToast(text),
+    loadCustomServiceUrl,
   }
+}
+
+/** The chat address the server resolved last; kept only when it is an https one. */
+let serverChatAddress: string | undefined
+
+function isHttpsAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The server's chat address when it gave a usable one, else the built-in address. */
+export function customerServiceChatAddress(): string {
+  return serverChatAddress ?? appConfig.customerServiceChatAddress
+}
+
+const defaultChatAddressApi = {
+  dictionaryValue: async () => (await fetchDictionaryPage(DictionaryTypes.customServiceUrl)).records[0]?.value ?? '',
+  fetchJumpUrl: (value: string) => settingsApi.fetchJumpUrl(value),
+}
+
+/**
+ * Asks the server for the customer-service chat address: the value of the
+ * dictionary's first record, resolved by "/api/appConfig/getJumpUrl". An empty
+ * dictionary asks nothing; an answer that is not https keeps the built-in address.
+ */
+export async function loadCustomServiceUrl(api: typeof defaultChatAddressApi = defaultChatAddressApi): Promise<void> {
+  const value = await api.dictionaryValue()
+  if (value === '') return
+  const address = await api.fetchJumpUrl(value)
+  serverChatAddress = isHttpsAddress(address) ? address : undefined
 }
 
 /** Opens the customer-service chat outside the app; the answer is not used and a failure is not reported. */
 export function openCustomerServiceChat(launch: (address: string) => Promise<boolean> = launchExternalUrl): void {
-  launch(appConfig.customerServiceChatAddress).catch((e: unknown) => logError(`Error: ${String(e)}`))
+  launch(customerServiceChatAddress()).catch((e: unknown) => logError(`Error: ${String(e)}`))
 }
 
 /** "v" and the installed version name, or "v" alone while the package is not known. */
@@ -104,6 +140,7 @@ export class SettingsController extends AppController {
       },
       (e: unknown) => logError(`fetchLatestVersion failed: ${String(e)}`),
     )
+    this.deps.loadCustomServiceUrl().catch((e: unknown) => logError(`loadCustomServiceUrl failed: ${String(e)}`))
   }
 
   onBindingRowUserChanged(user: UserRecord | undefined): void {

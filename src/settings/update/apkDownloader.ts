@@ -13,7 +13,7 @@ import { FileOpener, type FileOpenerPlugin } from '@/platform/file-opener'
 import { showToast } from '@/ui/overlay'
 
 export interface ApkDownloaderDeps {
-  downloader: DownloaderPlugin
+  downloader: Pick<DownloaderPlugin, 'download'>
   opener: FileOpenerPlugin
   md5(path: string): Promise<string>
   exists(path: string): Promise<boolean>

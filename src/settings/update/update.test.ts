@@ -5,6 +5,7 @@ import type { DownloadRequest } from '@/platform/downloader'
 import { ApkDownloader, type ApkDownloaderDeps } from './apkDownloader'
 import { UpdateDialogModel, UpdateFlow, type UpdateFlowDeps } from './updateFlow'
 import { VersionService } from './versionService'
+import { capturedLog } from '@/testing/logCapture'
 
 beforeAll(() => void installTranslations(''))
 
@@ -137,6 +138,27 @@ describe('the update flow', () => {
     expect(fake.store.size).toBe(0)
   })
 
+  it.each([
+    ['changed', (store: Map<string, string>, path: string) => store.set(path, 'tampered')],
+    ['gone', (store: Map<string, string>, path: string) => store.delete(path)],
+  ])('a verified package %s before 立即安装 refuses to install and offers 重新下载', async (_name, spoil) => {
+    const fake = files()
+    const { flow } = flowWith(fake, new VersionService(async () => record({ upgradeType: 2 })))
+    await flow.runVersionCheck(false)
+    flow.startUpdateDownload()
+    await vi.waitFor(() => expect(fake.opened).toHaveLength(1))
+    expect(flow.dialogModel!.state.value).toBe(2)
+    spoil(fake.store, new ApkDownloader(fake.deps).apkTempPath())
+    flow.dialogModel!.onPrimary(true)
+    await vi.waitFor(() => expect(flow.dialogModel!.state.value).toBe(3))
+    expect(fake.toasts.at(-1)).toBe('安装包校验失败：请重新下载')
+    expect(fake.opened).toHaveLength(1)
+    flow.dialogModel!.onPrimary(false)
+    await vi.waitFor(() => expect(flow.dialogModel!.state.value).toBe(2))
+    expect(fake.downloads).toHaveLength(2)
+    expect(fake.opened).toHaveLength(2)
+  })
+
   it('a forced update without a package address opens the market and keeps the dialog', async () => {
     const fake = files()
     const versions = new VersionService(async () => record({ upgradeType: 2, packageUrl: null }))
@@ -159,8 +181,20 @@ describe('the update flow', () => {
     await flowWith(files(), versions).flow.runVersionCheck(true)
     expect(ask).toHaveBeenCalledOnce()
     const none = files()
-    const failing = new VersionService(async () => Promise.reject(new Error('版本信息解析失败')))
-    expect(await flowWith(none, failing).flow.runVersionCheck(true)).toBe(false)
+    const noVersion = new VersionService(async () => undefined)
+    expect(await flowWith(none, noVersion).flow.runVersionCheck(true)).toBe(false)
     expect(none.toasts).toEqual(['当前已是最新版本'])
+  })
+})
+
+describe('a version check that finds nothing', () => {
+  it.each([
+    ['no version on offer, the everyday answer', async () => undefined, '[debug] version check: the server offers no version'],
+    ['a failed request', async () => Promise.reject(new Error('网络异常')), '[error] Error: 网络异常'],
+  ])('%s is logged as such', async (_case, ask, line) => {
+    const versions = new VersionService(ask)
+    expect(await versions.fetchVersionSafely()).toBeUndefined()
+    expect(capturedLog()).toContain(line)
+    expect(versions.keptRecord).toBeUndefined()
   })
 })

@@ -122,16 +122,24 @@ export class UpdateFlow {
     model.state.value = 1
     const ok = await this.deps.downloader.downloadAndVerifyApk(record.md5sum, (p) => model.onApkDownloadProgress(p), record.packageUrl ?? '')
     if (ok) {
-      void this.deps.downloader.installApk()
       model.state.value = 2
+      void this.installVerifiedApk(model)
     } else {
       model.state.value = 3
     }
   }
 
+  /**
+   * A package that changed or went since its check cannot be installed: the
+   * dialog offers the download again instead of an install that fails again.
+   */
+  async installVerifiedApk(model: UpdateDialogModel): Promise<void> {
+    if (!(await this.deps.downloader.installApk())) model.state.value = 3
+  }
+
   async onUpdatePrimaryAction(verified: boolean): Promise<void> {
     if (verified) {
-      await this.deps.downloader.installApk()
+      if (this.dialogModel) await this.installVerifiedApk(this.dialogModel)
       return
     }
     void this.runVersionCheck(true, false)

@@ -1,19 +1,24 @@
 // The version the server offers, kept for the rest of the run once an ask
 // yields one; until then every ask sends a request.
 import type { AppVersionInfo } from '@/core/model'
-import { logError } from '@/core/util/log'
+import { logDebug, logError } from '@/core/util/log'
 import { CommonApi } from '@/platform/common-api'
 import { settingsApi } from '../api'
 
 export class VersionService {
   keptRecord: AppVersionInfo | undefined
 
-  constructor(private readonly getLatestVersion: () => Promise<AppVersionInfo> = () => settingsApi.latestVersion()) {}
+  constructor(private readonly getLatestVersion: () => Promise<AppVersionInfo | undefined> = () => settingsApi.latestVersion()) {}
 
-  /** The kept record, or a new request; a failed request stores nothing. */
+  /** The kept record, or a new request; a failed request or no version on offer stores nothing. */
   async fetchLatestVersion(): Promise<AppVersionInfo | undefined> {
     if (this.keptRecord) return this.keptRecord
     const record = await this.getLatestVersion()
+    if (!record) {
+      // The everyday answer, not a fault.
+      logDebug('version check: the server offers no version')
+      return undefined
+    }
     // A later answer to a request already under way replaces the earlier one.
     this.keptRecord = record
     return record
@@ -37,11 +42,5 @@ let shared: VersionService | undefined
 
 export function getVersionService(): VersionService {
   shared ??= new VersionService()
-  return shared
-}
-
-/** Test hook: a fresh service. */
-export function resetVersionServiceForTests(service?: VersionService): VersionService {
-  shared = service ?? new VersionService()
   return shared
 }

@@ -34,7 +34,7 @@ export {
   type BoxAlignment,
   type BoxClip,
 } from './appBox'
-export { insetsAll, insetsSymmetric, insetsOnly, insetsCss, EdgeInsetsZero, type EdgeInsets } from './insets'
+export { insetsAll, insetsCss, type EdgeInsets } from './insets'
 export { textStyleCss, type TextStyle } from './textStyle'
 export { default as AppText } from './AppText.vue'
 export { default as AppBoxView } from './AppBoxView.vue'

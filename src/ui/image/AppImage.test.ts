@@ -17,9 +17,17 @@ describe('AppImage', () => {
     ['no path', undefined],
     ['an empty path', ''],
     ['a path without a dot', 'assets/images/common/logo'],
+    ['a path of no shipped picture', '/upload/pay/alipay.png'],
   ])('%s shows the placeholder asset', (_name, path) => {
     const img = mount(AppImage, { props: { path } }).find('img')
     expect(img.attributes('src')).toContain('logo')
+  })
+
+  it('shows the placeholder once its own picture fails to load', async () => {
+    const wrapper = mount(AppImage, { props: { path: 'assets/images/common/right.png', placeholder: 'assets/images/vip/alipay.png' } })
+    expect(wrapper.find('img').attributes('src')).toContain('right')
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.find('img').attributes('src')).toContain('alipay')
   })
 
   it('loads any path starting with http from the network, showing the placeholder meanwhile', () => {

@@ -77,5 +77,3 @@ export const AppAssets = Object.freeze({
     vip: 'assets/htmls/vip.html',
   }),
 })
-
-export type AppAssetsTable = typeof AppAssets

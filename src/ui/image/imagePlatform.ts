@@ -1,9 +1,10 @@
 // The platform pieces the picture loader stands on: the cache directory, the
 // HTTP client for pictures, the video thumbnail generator and the decoder.
 // Each is an interface so the loader's steps can be tested with fakes.
-import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { base64ToBytes, bytesToBase64 } from '@/core/store/base64'
+import { Downloader, type HttpBody } from '@/platform/downloader'
 
 /** Files under the app's temporary directory, by relative path. */
 export interface TempFileSystem {
@@ -49,85 +50,18 @@ export const capacitorTempFileSystem: TempFileSystem = {
   },
 }
 
-export interface ImageHttpResponse {
-  status: number
-  /** Content length when the server sent one. */
-  contentLength?: number
-  /** The body, chunk by chunk. */
-  chunks(): AsyncIterable<Uint8Array>
-  /** Reads and drops the body. */
-  discard(): Promise<void>
-}
+export type ImageHttpResponse = HttpBody
 
 export interface ImageHttpClient {
   /** A plain GET: none of the app's headers, no time limit. */
   get(url: string): Promise<ImageHttpResponse>
 }
 
-function fetchImageClient(): ImageHttpClient {
-  return {
-    async get(url) {
-      // The browser decodes a gzip-encoded body itself.
-      const response = await fetch(url, { method: 'GET', credentials: 'omit' })
-      const length = Number(response.headers.get('content-length'))
-      return {
-        status: response.status,
-        contentLength: Number.isFinite(length) && length > 0 ? length : undefined,
-        async *chunks() {
-          if (!response.body) return
-          const reader = response.body.getReader()
-          try {
-            for (;;) {
-              const { done, value } = await reader.read()
-              if (done) return
-              if (value) yield value
-            }
-          } finally {
-            reader.releaseLock()
-          }
-        },
-        async discard() {
-          await response.body?.cancel()
-        },
-      }
-    },
-  }
-}
-
-function wholeBody(status: number, bytes: Uint8Array): ImageHttpResponse {
-  return {
-    status,
-    contentLength: bytes.length > 0 ? bytes.length : undefined,
-    async *chunks() {
-      if (bytes.length > 0) yield bytes
-    },
-    async discard() {},
-  }
-}
-
-/**
- * The phone's own HTTP client, called directly (fetch stays unpatched): unlike
- * the web view's fetch it needs no CORS headers, so a picture host that sends
- * none still gives its pictures, as it does to a plain image element.
- */
-export function nativeImageClient(get: (options: { url: string; responseType: 'blob' }) => Promise<HttpResponse>): ImageHttpClient {
-  return {
-    async get(url) {
-      const response = await get({ url, responseType: 'blob' })
-      // The body arrives whole, as base64 (with line breaks); an error status brings its text instead.
-      const data: unknown = response.data
-      const bytes = response.status === 200 && typeof data === 'string' ? base64ToBytes(data.replace(/\s+/g, '')) : new Uint8Array()
-      return wholeBody(response.status, bytes)
-    },
-  }
-}
-
 let sharedClient: ImageHttpClient | null = null
 
-/** One client for every picture download of the process: the native one on Android, fetch in a browser. */
+/** One client for every picture download of the process: the app's downloader (native on Android, fetch in a browser). */
 export function sharedImageHttpClient(): ImageHttpClient {
-  sharedClient ??=
-    Capacitor.getPlatform() === 'android' ? nativeImageClient((options) => CapacitorHttp.get(options)) : fetchImageClient()
+  sharedClient ??= { get: (url) => Downloader.get(url) }
   return sharedClient
 }
 

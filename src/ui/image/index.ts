@@ -1,4 +1,4 @@
-export { AppAssets, type AppAssetsTable } from './appAssets'
+export { AppAssets } from './appAssets'
 export { assetUrl, imageSourceUrl, isNetworkAddress } from './assetUrl'
 export { stripImagePrefix, isVideoAddress, imageCacheKey } from './imageBytes'
 export {

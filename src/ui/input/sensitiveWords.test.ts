@@ -19,6 +19,8 @@ describe('SensitiveWordSpanBuilder', () => {
     [['ab', ''], 'cabab', 'c[ab][ab]'], // an empty word never matches
     [['xyz'], 'abc', 'abc'],
     [['abc', 'ab'], 'abcab', '[abc][ab]'],
+    [['禁', '禁词'], '禁词禁', '[禁词][禁]'], // the longest at a place, whatever the order
+    [['u', '3'], '#u:c3', '#[u]:c[3]'],
   ])('%j in %s', (words, text, expected) => {
     expect(marked(words, text)).toBe(expected)
   })

@@ -13,9 +13,6 @@ export interface TextRun {
   marked: boolean
 }
 
-/** Colour of a marked word (red accent). */
-export const SENSITIVE_WORD_COLOR = 0xffff5252
-
 /**
  * Every place where a word occurs, sorted by start, longest first at one start.
  * Each start position is tried on its own, so a partial match never hides a
@@ -32,12 +29,27 @@ export function findWordHits(text: string, words: readonly string[]): WordHit[] 
   return hits.sort((a, b) => a.start - b.start || b.length - a.length)
 }
 
-/** Splits the text into plain and marked runs; a hit starting inside a marked run is dropped. */
+/**
+ * The places of the words in the text as they are marked, masked and counted
+ * everywhere: left to right, without overlap; where several words start at
+ * one place the longest wins, and the scan goes on after it.
+ */
+export function matchSensitiveWords(text: string, words: readonly string[]): WordHit[] {
+  const chosen: WordHit[] = []
+  let cursor = 0
+  for (const hit of findWordHits(text, words)) {
+    if (hit.start < cursor) continue
+    chosen.push(hit)
+    cursor = hit.start + hit.length
+  }
+  return chosen
+}
+
+/** Splits the text into plain and marked runs at hits that do not overlap. */
 export function splitMarkedRuns(text: string, hits: readonly WordHit[]): TextRun[] {
   const runs: TextRun[] = []
   let cursor = 0
   for (const hit of hits) {
-    if (hit.start < cursor) continue
     if (hit.start > cursor) runs.push({ text: text.slice(cursor, hit.start), marked: false })
     runs.push({ text: text.slice(hit.start, hit.start + hit.length), marked: true })
     cursor = hit.start + hit.length
@@ -56,6 +68,6 @@ export class SensitiveWordSpanBuilder {
   /** The runs of the text; an empty text gives one empty plain run. */
   build(text: string): TextRun[] {
     if (!text) return [{ text: '', marked: false }]
-    return splitMarkedRuns(text, findWordHits(text, this.words))
+    return splitMarkedRuns(text, matchSensitiveWords(text, this.words))
   }
 }

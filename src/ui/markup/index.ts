@@ -13,6 +13,8 @@ export {
   markupColorText,
   formatMarkup,
   markupValue,
+  escapeMarkup,
+  unescapeMarkup,
   type MarkupSegment,
   type MarkupPiece,
   type MarkupStyle,

@@ -73,6 +73,22 @@ export function parseMarkupSegment(segment: string): MarkupSegment {
   return result
 }
 
+// Text the app did not write (the user's, the server's) may hold the codes
+// above. Escaped, it holds no "#" and shows as typed: a private-use character
+// followed by 0 stands for "#", followed by 1 for that character itself.
+const MARKUP_ESCAPE = '\uE000'
+const ESCAPED = /\uE000([01])/g
+
+/** The text with nothing the markup would read as a code; `MarkupText` shows it as it was. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[#\uE000]/g, (c) => MARKUP_ESCAPE + (c === '#' ? '0' : '1'))
+}
+
+/** The inverse of `escapeMarkup`, for the text a piece of markup shows. */
+export function unescapeMarkup(text: string): string {
+  return text.includes(MARKUP_ESCAPE) ? text.replace(ESCAPED, (_, code: string) => (code === '0' ? '#' : MARKUP_ESCAPE)) : text
+}
+
 export function wrapMarkup(marker: string, value: string): string {
   return marker + value + marker
 }

@@ -1,6 +1,7 @@
 // The way back home, shared by the pages of every feature. Home's tabs are
 // the shell's: it connects the switch once at start-up, so nothing here
 // imports the home page.
+import { watch } from 'vue'
 import { RouteNames } from '@/core/routeNames'
 import { appNavigator, type NavEntry } from '@/platform/nav'
 
@@ -26,6 +27,24 @@ export function isHomeRoute(entry: NavEntry): boolean {
 export async function goToHome(tab?: HomeTabKey): Promise<void> {
   if (tab !== undefined) await homeTabSwitcher(tab)
   appNavigator().popUntil(isHomeRoute)
+}
+
+/**
+ * Resolves once "/home" is on the stack while the splash holds; at once
+ * otherwise. What opens over the splash is swept away when home replaces it.
+ */
+export function whenPastSplash(): Promise<void> {
+  const nav = appNavigator()
+  const holding = () =>
+    nav.stack.some((entry) => entry.kind === 'page' && entry.routeName === RouteNames.splash) && !nav.stack.some(isHomeRoute)
+  if (!holding()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(holding, (still) => {
+      if (still) return
+      stop()
+      resolve()
+    }, { flush: 'sync' })
+  })
 }
 
 export function goToHomeFirstTab(): Promise<void> {

@@ -1,1 +1,1 @@
-export { HomeTabKeys, connectHomeTabs, goToHome, goToHomeFirstTab, isHomeRoute, type HomeTabKey, type HomeTabSwitcher } from './homeNavigation'
+export { HomeTabKeys, connectHomeTabs, goToHome, goToHomeFirstTab, isHomeRoute, whenPastSplash, type HomeTabKey, type HomeTabSwitcher } from './homeNavigation'

@@ -39,7 +39,9 @@ function toastClass(textColor: number, fontSize: number, backgroundColor: number
     `.van-toast.${name}{--van-toast-text-color:${cssColor(textColor)};` +
     `--van-toast-background:${cssColor(backgroundColor)};--van-toast-font-size:${fontSize}px;` +
     `--van-toast-position-bottom-distance:64px;--van-toast-max-width:80%;` +
-    `--van-toast-radius:20px;--van-toast-text-padding:8px 16px;--van-toast-line-height:1.4;}`
+    `--van-toast-radius:20px;--van-toast-text-padding:8px 16px;--van-toast-line-height:1.4;` +
+    // The platform's toast never takes a touch: a tap meant for what it covers reaches it.
+    `pointer-events:none;}`
   document.head.appendChild(style)
   return name
 }

@@ -33,7 +33,6 @@ export {
   currentTheme,
   watchTheme,
   forceRebuildTree,
-  resetThemeControllerForTests,
   FULL_REBUILD_DELAY_MS,
   type BuildContext,
 } from './themeController'

@@ -116,8 +116,3 @@ export function currentTheme(context?: BuildContext | null): ThemeEntry {
 export function watchTheme(context?: BuildContext | null): ThemeEntry {
   return themeController().watchTheme(context ?? getCurrentInstance())
 }
-
-/** Test hook: a fresh controller for the next test. */
-export function resetThemeControllerForTests(): void {
-  controller = null
-}

@@ -24,6 +24,7 @@ function gift(overrides: Partial<GiftCoinsDeps> = {}) {
     }),
     loadNewGiftTasks: vi.fn(async () => tasks([OPEN])),
     doTask: vi.fn(async () => {}),
+    refreshVipInfoItem: vi.fn(),
     loginFlowEnded: async () => {},
     showGiftCoinsDialog: vi.fn(async () => {}),
     showLoading: vi.fn(),
@@ -89,13 +90,14 @@ describe('the login-state check', () => {
 })
 
 describe('claimGiftCoins', () => {
-  it('completes the task: "领取成功", the flag, the loading and the dialog closed', async () => {
+  it('completes the task: "领取成功", the flag, the coins refreshed, the loading and the dialog closed', async () => {
     const { check, deps, flag } = gift()
     await check.claimGiftCoins({ taskId: 41, amount: 3000 })
     expect(deps.showLoading).toHaveBeenCalledWith(false)
     expect(deps.doTask).toHaveBeenCalledWith(41)
     expect(deps.showToast).toHaveBeenCalledWith('领取成功')
     expect(flag()).toBe(true)
+    expect(deps.refreshVipInfoItem).toHaveBeenCalledOnce()
     expect(deps.closeOpenOverlay).toHaveBeenCalledOnce()
     expect(deps.closeDialog).toHaveBeenCalledOnce()
   })
@@ -105,6 +107,7 @@ describe('claimGiftCoins', () => {
     await check.claimGiftCoins({ taskId: 41, amount: 3000 })
     expect(deps.showToast).toHaveBeenCalledWith('任务已完成')
     expect(deps.closeDialog).not.toHaveBeenCalled()
+    expect(deps.refreshVipInfoItem).not.toHaveBeenCalled()
     expect(flag()).toBe(false)
   })
 })

@@ -18,6 +18,8 @@ export interface GiftCoinsDeps {
   writeGiftCoinsFlag(): void
   loadNewGiftTasks(): Promise<TaskPage>
   doTask(taskId: JsonInteger): Promise<void>
+  /** Starts a refresh of the membership summary without waiting (the claim changed the coins). */
+  refreshVipInfoItem(): void
   /** Resolves once a running password login has ended; at once when none runs. */
   loginFlowEnded(): Promise<void>
   /** Shows the gift until it is closed; the claim button runs claim. */
@@ -86,6 +88,7 @@ export class GiftCoinsCheck {
     }
     this.deps.showToast(formatText(AppTranslations.common.s_success, AppTranslations.vip.receive))
     this.markGiftCoinsReceived()
+    this.deps.refreshVipInfoItem()
     this.deps.closeOpenOverlay()
     this.deps.closeDialog()
   }

@@ -1,6 +1,5 @@
 // The gift-coins check wired to the app's services.
-import { loginFlowSettled } from '@/account'
-import { addLoginStateListener } from '@/account'
+import { addLoginStateListener, loginFlowSettled, refreshVipInfoItem } from '@/account'
 import { getAppStorage } from '@/core/store'
 import { popRoute } from '@/platform/nav'
 import { showLoading } from '@/ui/dialog'
@@ -16,6 +15,7 @@ export function defaultGiftCoinsDeps(): GiftCoinsDeps {
     writeGiftCoinsFlag: () => getAppStorage().writeGiftCoinsFlag(),
     loadNewGiftTasks: () => vipApi.availableTasks(),
     doTask: (taskId) => vipApi.doTask(taskId),
+    refreshVipInfoItem,
     loginFlowEnded: loginFlowSettled,
     showGiftCoinsDialog: (offer, claim) => showGiftCoinsDialog(offer.amount, claim),
     showLoading,

@@ -13,6 +13,7 @@ import type { AppLifecycleState } from '@/platform/lifecycle'
 import { AppForegroundNotifier } from '@/ui/lifecycle'
 import { initScreenAdaptation } from '@/ui/theme'
 import { PayType } from '../payType'
+import { purchase, type PayChannel } from '../purchase'
 import { VipController, type VipDeps } from './VipController'
 
 function page(records: object[]): string {
@@ -246,7 +247,7 @@ describe('onPayTapped', () => {
     expect(deps.showLoading).not.toHaveBeenCalled()
   })
 
-  it('a second tap while a purchase runs does nothing', async () => {
+  it('a second tap while a purchase runs says so and starts nothing', async () => {
     let finish!: () => void
     const { c, deps } = await ready({
       purchase: vi.fn<VipDeps['purchase']>().mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve))),
@@ -254,11 +255,46 @@ describe('onPayTapped', () => {
     const first = c.onPayTapped()
     await vi.waitFor(() => expect(deps.purchase).toHaveBeenCalledOnce())
     await c.onPayTapped()
+    expect(deps.showToast).toHaveBeenLastCalledWith('支付处理中，请稍候')
+    expect(deps.showLoading).toHaveBeenCalledOnce()
     expect(deps.purchase).toHaveBeenCalledOnce()
     finish()
     await first
     await c.onPayTapped()
     expect(deps.purchase).toHaveBeenCalledTimes(2)
+  })
+
+  it('a payment app that never answers frees the button after the bound, saying the result is not known', async () => {
+    vi.useFakeTimers()
+    try {
+      const refreshed = vi.fn()
+      const never: PayChannel = { isInstalled: async () => true, pay: () => new Promise<void>(() => {}) }
+      const { c, deps } = await ready({
+        purchase: (id, type) =>
+          purchase(id, type, {
+            createOrder: async () => ({ orderNo: 'VO1', payBody: 'body' }),
+            payChannelFor: () => never,
+            refreshVipInfoItem: refreshed,
+            payAnswerTimeoutMs: () => 1000,
+          }),
+      })
+      const first = c.onPayTapped()
+      await vi.advanceTimersByTimeAsync(999)
+      await c.onPayTapped()
+      expect(deps.showToast).toHaveBeenLastCalledWith('支付处理中，请稍候')
+      await vi.advanceTimersByTimeAsync(1)
+      await first
+      expect(deps.showToast).toHaveBeenLastCalledWith('支付结果未知，请稍后在明细中查看')
+      expect(deps.showToast).not.toHaveBeenCalledWith('支付失败')
+      expect(refreshed).toHaveBeenCalledOnce()
+      const again = c.onPayTapped()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(deps.showLoading).toHaveBeenCalledTimes(2)
+      await vi.advanceTimersByTimeAsync(1000)
+      await again
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('WeChat Pay: coming back from WeChat closes the loading once; the watcher is disarmed after', async () => {
@@ -354,5 +390,35 @@ describe('the summary and user subscriptions', () => {
     users.userItem.notifyDataItemListeners()
     expect(c.refreshFlag.value).toBe(!flag)
     expect(deps.loadMemberProducts).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['another login', (): object | undefined => ({ accessToken: 'u2' })],
+    ['a logout', (): object | undefined => undefined],
+  ])('after %s the tick, the typed code and the selection are gone: the agreement is asked again', async (_name, next) => {
+    const { c, deps } = vip()
+    const first = { accessToken: 'u1' }
+    users.userItem.value = first as never
+    c.onInit()
+    await vi.waitFor(() => expect(deps.loadMemberProducts).toHaveBeenCalledTimes(2))
+    await c.loadVipProducts()
+    c.agreed.value = true
+    c.redemptionText.value = 'VIP500'
+    // the same login changed in place (its profile, its tokens) keeps them
+    Object.assign(first, { id: 10001, accessToken: 'u1b' })
+    users.userItem.notifyDataItemListeners()
+    expect(c.agreed.value).toBe(true)
+    expect(c.redemptionText.value).toBe('VIP500')
+
+    users.userItem.value = next() as never
+    users.userItem.notifyDataItemListeners()
+    expect(c.agreed.value).toBe(false)
+    expect(c.redemptionText.value).toBe('')
+    users.userItem.value = { accessToken: 'u3' } as never
+    users.userItem.notifyDataItemListeners()
+    await vi.waitFor(() => expect(c.selectedProduct.value?.name).toBe('包月会员'))
+    await c.onPayTapped()
+    expect(deps.askPayAgreement).toHaveBeenCalledOnce()
+    expect(deps.purchase).not.toHaveBeenCalled()
   })
 })

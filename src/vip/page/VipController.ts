@@ -43,6 +43,10 @@ export interface VipDeps {
   foregroundNotifier(): AppForegroundNotifier
 }
 
+export const PAYMENT_PENDING_TEXT = '支付处理中，请稍候'
+
+const NO_USER_SEEN = Symbol('no user seen yet')
+
 /** What the bottom bar holds: the membership's expiry, or the pay button with its label. */
 export type VipBottomBar = { kind: 'expiry'; text: string } | { kind: 'pay'; label: string }
 
@@ -70,6 +74,8 @@ export class VipController extends AppController {
   private summaryListener: UserDataItemListener<VipInfo> | undefined
   /** Set while a pay tap's work runs: one purchase, one server order, at a time. */
   private paying = false
+  /** The login the page's user-bound state belongs to. */
+  private pageUser: UserRecord | undefined | typeof NO_USER_SEEN = NO_USER_SEEN
 
   constructor(private readonly deps: VipDeps) {
     super()
@@ -80,10 +86,28 @@ export class VipController extends AppController {
     this.reloadVip().catch((e: unknown) => logError(`reloadVip failed: ${String(e)}`))
     this.userListener = new UserDataItemListener(UserRecordData)
     this.userListener.listenDataItem((user) => {
+      this.followLoggedInUser(user ?? undefined)
       if (user) this.reloadVip().catch((e: unknown) => logError(`reloadVip failed: ${String(e)}`))
     })
     this.summaryListener = new UserDataItemListener(VipInfoData)
     this.summaryListener.listenDataItem(() => this.toggleRefreshFlag())
+  }
+
+  /**
+   * What the page holds for one login: the agreement tick and the typed code
+   * belong to whoever gave them, so a logout or another login clears them
+   * (the selection comes back with the reload). Each login makes its own
+   * record, which the profile and token refreshes only change in place.
+   */
+  private followLoggedInUser(user: UserRecord | undefined): void {
+    if (this.pageUser !== NO_USER_SEEN && user !== this.pageUser) {
+      this.agreed.value = false
+      this.redemptionText.value = ''
+      this.selectedProduct.value = undefined
+      this.selectedProductIndex.value = -1
+      this.toggleRefreshFlag()
+    }
+    this.pageUser = user
   }
 
   override onClose(): void {
@@ -185,9 +209,15 @@ export class VipController extends AppController {
     }
   })
 
-  /** The pay button. A tap while an earlier one is still at work does nothing. */
+  /**
+   * The pay button. A tap while an earlier one is still at work says so and
+   * starts nothing; the purchase gives up waiting on its own (see `purchase`).
+   */
   async onPayTapped(): Promise<void> {
-    if (this.paying) return
+    if (this.paying) {
+      this.deps.showToast(PAYMENT_PENDING_TEXT)
+      return
+    }
     this.paying = true
     try {
       await this.payForSelection()

@@ -1,5 +1,6 @@
 // The membership page's controller wired to the app's services. Its dialogs
 // load with their first use, so the home page's own code stays small.
+import { appConfig } from '@/core/config'
 import { AppTranslations } from '@/core/i18n'
 import { ensurePhoneBound, isLoggedIn, requireLogin } from '@/account'
 import { isVipExpired, memberCoinBalance, refreshVipInfo, refreshVipInfoItem, vipExpireTimeText } from '@/account'
@@ -53,6 +54,7 @@ export function defaultVipDeps(): VipDeps {
         createOrder,
         payChannelFor: (payType) => payChannelFor(payType, weChatPay),
         refreshVipInfoItem,
+        payAnswerTimeoutMs: () => appConfig.payAnswerTimeoutMs,
       }),
     onBackFromWeChat: () => weChatPay.onBackFromWeChat(),
     redeemCode,

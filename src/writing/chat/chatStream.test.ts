@@ -73,7 +73,8 @@ describe('a chat run', () => {
   it.each<[string, Ending, boolean, string | undefined]>([
     ['closed by the app after text', fail('closed', '请求已被取消'), true, undefined],
     ['closed by the app before text', fail('closed', '请求已被取消'), false, '数据获取失败'],
-    ['stalled after text', fail('timeout', '服务器异常，请稍后重试！'), true, '服务器异常，请稍后重试！'],
+    ['stalled after text', fail('timeout', '服务器异常，请稍后重试！'), true, '回答不完整：服务器异常，请稍后重试！'],
+    ['cut after text', fail('ended', '连接已断开，回答未完成，请重试'), true, '连接已断开，回答未完成，请重试'],
     ['cut before text', fail('ended', '连接已断开，回答未完成，请重试'), false, '连接已断开，回答未完成，请重试'],
     ['ended quietly after text', (l) => l.onDone?.(), true, undefined],
   ])('a stream %s: %s', async (_name, ending, withText, failure) => {

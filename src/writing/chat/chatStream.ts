@@ -48,6 +48,21 @@ export function encodeChatForm(form: ChatForm): string {
   return fields.toString()
 }
 
+/**
+ * The answer broke off after some of it was shown. The use was charged by
+ * then, so what came stays on screen; the failure only says it is not whole.
+ */
+export class IncompleteAnswerError extends Error {
+  override name = 'IncompleteAnswerError'
+}
+
+export const INCOMPLETE_ANSWER_TEXT = '回答不完整'
+
+/** A time-out or a network failure does not say the answer broke off; an ended stream's text does. */
+function incompleteAnswer(failure: SseStreamFailure): IncompleteAnswerError {
+  return new IncompleteAnswerError(failure.kind === 'ended' ? failure.message : `${INCOMPLETE_ANSWER_TEXT}：${failure.message}`)
+}
+
 /** The state of one exchange; finishes once, by the close event or the stream's end. */
 export class ChatRun {
   delivered = false
@@ -141,7 +156,8 @@ export function handleChatEvent(run: ChatRun, event: SseEvent, onText: ChatTextC
 /**
  * Reads the stream into the run. A stream the app closed itself ends the run
  * as the close event would; a host that stalls or cuts the answer fails it
- * with the stream's own text, so a broken answer is never reported as done.
+ * with the stream's own text, so a broken answer is never reported as done
+ * (after some text, as an incomplete answer).
  */
 export function followChatStream(stream: Pick<SseEventStream, 'listen'>, onText: ChatTextCallback): ChatRun {
   const run = new ChatRun()
@@ -149,7 +165,7 @@ export function followChatStream(stream: Pick<SseEventStream, 'listen'>, onText:
     onEvent: (event) => handleChatEvent(run, event, onText),
     onError: (failure: SseStreamFailure) => {
       if (failure.kind === 'closed') run.finishAsClosed()
-      else run.fail(new Error(failure.message))
+      else run.fail(run.delivered ? incompleteAnswer(failure) : new Error(failure.message))
     },
     onDone: () => run.finishAsClosed(),
   })

@@ -198,14 +198,36 @@ describe('generating', () => {
     expect(t.deps.closeOpenOverlay).toHaveBeenCalled()
   })
 
-  it('a stall after some text shows the time-out text and the input again', async () => {
+  it.each([
+    ['stalls past the receive time-out', 'timeout', '服务器异常，请稍后重试！', '回答不完整：服务器异常，请稍后重试！'],
+    ['cuts the connection', 'transport', '网络异常，请稍后重试！', '回答不完整：网络异常，请稍后重试！'],
+    ['ends without its close event', 'ended', '连接已断开，回答未完成，请重试', '连接已断开，回答未完成，请重试'],
+  ])('a host that %s after two pieces keeps both on screen, copyable and ready for a video', async (_name, kind, text, toast) => {
     const t = tool()
     t.ready('AI_TEXT_EXPAND_STYLE', ['幽默'])
     const { run } = await startRun(t, '我的原文')
-    t.stream.piece(1, '一半')
-    t.stream.listener!.onError?.(Object.assign(new Error('服务器异常，请稍后重试！'), { kind: 'timeout' }) as never)
+    t.stream.piece(1, '第一段')
+    t.stream.piece(1, '第二段')
+    t.stream.listener!.onError?.(Object.assign(new Error(text), { kind }) as never)
     await run
-    expect(t.deps.showToast).toHaveBeenLastCalledWith('服务器异常，请稍后重试！')
+    expect(t.deps.showToast).toHaveBeenLastCalledWith(toast)
+    expect(t.deps.showToast).not.toHaveBeenCalledWith('生成结束')
+    expect(t.deps.closeOpenOverlay).toHaveBeenCalled()
+    expect(t.controller.hasResult.value).toBe(true)
+    expect(t.controller.resultText).toBe('第一段第二段')
+    t.controller.copyResultText()
+    expect(t.deps.copyToClipboard).toHaveBeenCalledWith('第一段第二段', '复制成功')
+    t.controller.sendResultToMake()
+    expect(t.deps.openMakePage).toHaveBeenCalledWith({ id: undefined, text: '第一段第二段' })
+  })
+
+  it('a host that breaks off before any text goes back to the input with its text', async () => {
+    const t = tool()
+    t.ready('AI_TEXT_EXPAND_STYLE', ['幽默'])
+    const { run } = await startRun(t, '我的原文')
+    t.stream.listener!.onError?.(Object.assign(new Error('网络异常，请稍后重试！'), { kind: 'transport' }) as never)
+    await run
+    expect(t.deps.showToast).toHaveBeenLastCalledWith('网络异常，请稍后重试！')
     expect(t.controller.hasResult.value).toBe(false)
     expect(t.controller.state.inputController.text).toBe('我的原文')
   })

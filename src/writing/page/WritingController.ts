@@ -7,7 +7,7 @@ import { logError } from '@/core/util/log'
 import { AppController, type PageEntry } from '@/platform/nav'
 import { ScrollController, TextController } from '@/ui/input'
 import type { ListPickerOptions } from '@/ui/picker'
-import { ChatCodes } from '../chat/chatStream'
+import { ChatCodes, IncompleteAnswerError } from '../chat/chatStream'
 import type { ContentReplaceAction, DictionaryPages } from '@/ai'
 import { runWritingTool, type WritingRunDeps } from '../generate'
 import { countSensitiveHits, maskSensitiveWords, parseSensitiveWords } from '../sensitiveText'
@@ -151,6 +151,12 @@ export class WritingController extends AppController {
       this.deps.showToast(AppTranslations.writing.generate_complete)
     } catch (error) {
       logError(`Error: ${failureText(error)}`)
+      if (error instanceof IncompleteAnswerError) {
+        // What arrived stays, to copy or to make a video of; the toast says it broke off.
+        this.deps.closeOpenOverlay()
+        this.deps.showToast(error.message)
+        return
+      }
       this.setResultText('')
       this.deps.showToast(failureText(error))
       this.deps.closeOpenOverlay()

@@ -162,7 +162,8 @@ const drawings = {
   'vip/wechat.png': [badge('#1AAD19', '<path d="M8 6c-3.3 0-6 2.2-6 5 0 1.6.9 3 2.3 3.9L4 17l2.6-1.3c.4.1.9.2 1.4.2"/><path d="M15 9c-3.3 0-6 2.2-6 5s2.7 5 6 5c.6 0 1.1-.1 1.7-.2L20 20l-.6-2.4C21 16.7 22 15.4 22 14c0-2.8-2.7-5-6-5z"/>'), 24, 24],
   'vip/gold.png': [svg(24, 24, `<circle cx="12" cy="12" r="11" fill="url(#gold)"/><circle cx="12" cy="12" r="7.5" fill="none" stroke="#C97B00" stroke-width="1.4"/><path d="M12 8v8M9.5 10h5M9.5 13h5" stroke="#8A5200" stroke-width="1.4" stroke-linecap="round"/>`), 24, 24],
   'vip/select.png': [svg(24, 24, `<circle cx="12" cy="12" r="12" fill="url(#pink)"/><path d="M6.5 12.5l3.8 3.8 7.2-7.6" fill="none" stroke="${WHITE}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`), 24, 24],
-  'vip/subtract.png': [badge('#5A5A66', glyph.minus), 24, 24],
+  // The pay button's trailing mark on the accent gradient: a forward arrow in a light ring.
+  'vip/subtract.png': [svg(24, 24, `<circle cx="12" cy="12" r="11" fill="${WHITE}" fill-opacity="0.22" stroke="${WHITE}" stroke-width="1.4"/><path d="M7 12h9.5M12.5 7.5 17 12l-4.5 4.5" fill="none" stroke="${WHITE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`), 24, 24],
   'vip/vip_tip.png': [tip(glyph.crown), 48, 48],
   'vip/vip_tip_edit.png': [tip(glyph.pencil), 48, 48],
   'vip/vip_tip_gold.png': [tip('<circle cx="12" cy="12" r="8"/><path d="M12 8v8M9.5 10.5h5M9.5 13.5h5"/>'), 48, 48],
