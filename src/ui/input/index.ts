@@ -13,7 +13,7 @@ export {
   type InputPrefixSpec,
 } from './InputFieldController'
 export { releaseHeldKeyboard, type PhoneCodeFormFields, type SmsCodeButtonConfig, type SmsCountdownState } from './smsCode'
-export { SensitiveWordSpanBuilder, findWordHits, matchSensitiveWords, splitMarkedRuns, SENSITIVE_WORD_COLOR, type TextRun, type WordHit } from './sensitiveWords'
+export { SensitiveWordSpanBuilder, findWordHits, matchSensitiveWords, splitMarkedRuns, type TextRun, type WordHit } from './sensitiveWords'
 export { pasteEdit, pasteIntoInput, readClipboardText, NO_LENGTH_LIMIT } from './paste'
 export { ScrollController, scrollInputToEnd, measureTextSize, whiteTextStyle, cubicBezier } from './scrolling'
 export type { ActionButtonSpec } from './multiLine'
