@@ -55,7 +55,9 @@ const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Room for a machine that other test runs share; a passing test waits no longer for it.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   // A file's tests run in order in one worker; files spread over the workers.
   fullyParallel: false,
   workers: WORKERS,

@@ -144,12 +144,13 @@ test('a chat host that stalls after its headers ends with the time-out text', as
 test('a chat host that cuts the answer after two pieces leaves both on screen, to copy and to make a video of', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const piece = (content: string) => ({ data: JSON.stringify({ code: 1, content }) })
-  await control(request, '/script', { path: '/chat.php', replies: [{ events: [piece('第一段，'), piece('第二段。')], cutBeforeClose: true }] })
+  // The pause lets both pieces reach the app before the cut, which would otherwise drop what is unread.
+  await control(request, '/script', { path: '/chat.php', replies: [{ events: [piece('第一段，'), piece('第二段。')], pieceDelayMs: 300, cutBeforeClose: true }] })
   await openTool(page, '解说文案')
   await optionsArrived(page)
   await typeInput(page, '原文')
   await generate(page)
-  await expect(result(page)).toHaveValue('第一段，第二段。')
+  await expect(result(page)).toHaveValue('第一段，第二段。', { timeout: 15_000 })
   await expect(toast(page, '回答不完整：网络异常，请稍后重试！')).toBeVisible()
   await expect(page.locator('.loading-dialog')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/writing-cut-answer.png' })

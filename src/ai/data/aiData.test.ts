@@ -50,7 +50,7 @@ describe('start-up', () => {
     setCurrentUser(userRecord())
     await eventually(() => expect(aiDataManager().priceTable.size).toBe(4))
     await eventually(() => expect(count('/api/dict/pageList')).toBe(8))
-    expect(dictionaryTypesAsked().sort()).toEqual(Object.values(DictionaryTypes).sort())
+    expect(dictionaryTypesAsked().sort()).toEqual(['AI_ARTICLE_VIDEO_BUILD_DEFAULT', 'AI_DRAW_BGMS', 'AI_DRAW_PIXEL', 'AI_DRAW_STYLES', 'AI_TEXT_EXPAND_STYLE', 'AI_TEXT_REWRITE_STYLE', 'AI_TEXT_TRANSLATE_LANGUAGE', 'AI_VOICE_TYPES'])
     expect(count('/api/ai/config')).toBe(1)
 
     // It stops watching: a later login loads nothing more.
@@ -100,7 +100,7 @@ describe('dictionaries', () => {
   it('an all-types request asks the seven option types and hands each page to the callback', async () => {
     const pages: string[] = []
     await refreshDictionaryItem(aiDataManager().dictionaryItem, { callback: (type) => pages.push(type) })
-    expect(pages.sort()).toEqual(Object.values(DictionaryTypes).filter((t) => t !== DictionaryTypes.defaultArticle).sort())
+    expect(pages.sort()).toEqual(['AI_DRAW_BGMS', 'AI_DRAW_PIXEL', 'AI_DRAW_STYLES', 'AI_TEXT_EXPAND_STYLE', 'AI_TEXT_REWRITE_STYLE', 'AI_TEXT_TRANSLATE_LANGUAGE', 'AI_VOICE_TYPES'])
   })
 
   it('a one-type refresh announces the whole data; its failure announces nothing', async () => {
