@@ -5,6 +5,33 @@ import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
+// The folders of src/ from the top down. A folder imports only the folders
+// below it; the folders of one layer do not import each other (the features
+// reach each other's screens by route name). The README explains the order.
+const LAYERS = [['shell'], ['writing', 'make', 'vip', 'settings'], ['ai'], ['account'], ['ui'], ['platform'], ['core']]
+// Folders with a face: from outside they are imported as `@/x`, or as
+// `@/x/routes` (what the first screen holds of them); the AI side's start as `@/ai/start`.
+const FACED = ['writing', 'make', 'vip', 'settings', 'ai', 'account']
+
+function folderOrderRules() {
+  return LAYERS.flatMap((layer, index) =>
+    layer.map((folder) => {
+      const above = [...LAYERS.slice(0, index).flat(), ...layer.filter((f) => f !== folder)]
+      const insides = FACED.filter((f) => f !== folder)
+      const upward = above.length > 0 && {
+        regex: `^@/(${above.join('|')})(/|$)`,
+        message: `src/${folder} stands below this folder (or beside it) and must not import it; see the README's folder order.`,
+      }
+      const inside = {
+        regex: `^@/(${insides.join('|')})/(?!routes$)(?!start$)`,
+        message: 'Import a feature through its face (`@/<folder>`), or its routes.ts from the first screen.',
+      }
+      // Tests are left free: one may put the app together from above (the whole request road, say).
+      return { files: [`src/${folder}/**`], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [upward, inside].filter(Boolean) }] } }
+    }),
+  )
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'android/**', 'bench/.out/**', 'node_modules/**', '.reports/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -79,6 +106,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...folderOrderRules(),
   {
     files: ['**/*.test.ts', 'e2e/**', 'kit/**'],
     rules: { 'vue/one-component-per-file': 'off' },

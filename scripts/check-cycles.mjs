@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Fails when the static imports of src/ (TypeScript and the script blocks of
-// Vue files) form a cycle. Type-only imports and dynamic import() do not count:
+// Vue files) form a cycle, between modules or between the folders of src/
+// (a module of one folder importing another's while a module of that one
+// imports back). Type-only imports and dynamic import() do not count:
 // neither ties the load order of two modules.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 
 const root = resolve(process.argv[2] ?? 'src')
 const EXTS = ['.ts', '.vue', '.mjs', '.js']
@@ -53,25 +55,54 @@ function staticImports(file) {
 const files = walk(root)
 const graph = new Map(files.map((f) => [f, staticImports(f).map((s) => resolveImport(f, s)).filter(Boolean)]))
 
-const state = new Map()
-const stack = []
-const cycles = []
-function visit(node) {
-  state.set(node, 'open')
-  stack.push(node)
-  for (const next of graph.get(node) ?? []) {
-    if (state.get(next) === 'open') cycles.push(stack.slice(stack.indexOf(next)).concat(next))
-    else if (!state.has(next)) visit(next)
+/** The cycles of a graph given as node → nodes, each as the path that closes it. */
+function findCycles(graph) {
+  const state = new Map()
+  const stack = []
+  const cycles = []
+  function visit(node) {
+    state.set(node, 'open')
+    stack.push(node)
+    for (const next of graph.get(node) ?? []) {
+      if (state.get(next) === 'open') cycles.push(stack.slice(stack.indexOf(next)).concat(next))
+      else if (!state.has(next)) visit(next)
+    }
+    stack.pop()
+    state.set(node, 'done')
   }
-  stack.pop()
-  state.set(node, 'done')
+  for (const node of graph.keys()) if (!state.has(node)) visit(node)
+  return cycles
 }
-for (const file of files) if (!state.has(file)) visit(file)
 
-if (cycles.length === 0) {
-  console.log(`No import cycles among ${files.length} modules of ${relative(process.cwd(), root) || '.'}.`)
+// A module's folder: the first folder below src/ (src/account, src/core); modules at the top stand alone.
+const folderOf = (file) => relative(root, file).split(sep)[0]
+const folderGraph = new Map()
+/** One import that makes each folder edge, to name in the report. */
+const witness = new Map()
+for (const [file, targets] of graph) {
+  const from = folderOf(file)
+  for (const target of targets) {
+    const to = folderOf(target)
+    if (to === from) continue
+    if (!folderGraph.has(from)) folderGraph.set(from, new Set())
+    folderGraph.get(from).add(to)
+    const edge = `${from}→${to}`
+    if (!witness.has(edge)) witness.set(edge, `${relative(process.cwd(), file)} imports ${relative(process.cwd(), target)}`)
+  }
+}
+
+const cycles = findCycles(graph)
+const folderCycles = findCycles(folderGraph)
+
+for (const cycle of cycles) console.log(`cycle: ${cycle.map((f) => relative(process.cwd(), f)).join(' → ')}`)
+for (const cycle of folderCycles) {
+  console.log(`folder cycle: ${cycle.join(' → ')}`)
+  for (let i = 0; i + 1 < cycle.length; i++) console.log(`  ${witness.get(`${cycle[i]}→${cycle[i + 1]}`)}`)
+}
+const where = relative(process.cwd(), root) || '.'
+if (cycles.length === 0 && folderCycles.length === 0) {
+  console.log(`No import cycles among ${files.length} modules of ${where}, nor among its ${folderGraph.size} folders.`)
 } else {
-  for (const cycle of cycles) console.log(`cycle: ${cycle.map((f) => relative(process.cwd(), f)).join(' → ')}`)
-  console.log(`${cycles.length} import cycle(s)`)
+  console.log(`${cycles.length} import cycle(s) among modules, ${folderCycles.length} among folders`)
   process.exit(1)
 }

@@ -1,8 +1,10 @@
-// The routes of the account side and the mine tab's page. Pages and bindings
-// load on first use.
+// What the first screen holds of the account side: its routes and the mine
+// tab's page (pages and bindings load on first use), and the loaders of what
+// start-up needs of it: the user state, the end of a login, WeChat.
 import { defineAsyncComponent } from 'vue'
+import { lazyModule } from '@/core/util/lazyModule'
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 const bindings = () => import('./bindings')
 
@@ -23,3 +25,11 @@ export const accountRoutes: readonly RouteDefinition[] = [
 
 /** The mine tab's content, loaded when the tab is first shown. */
 export const MinePage = defineAsyncComponent(() => import('./mine/MinePage.vue'))
+
+export const userStateModule = lazyModule(() => import('./userData/userDataManager'))
+
+export function loadEndOfLogin(): Promise<typeof import('./session/endOfLogin')> {
+  return import('./session/endOfLogin')
+}
+
+export { initWeChatService } from './wechat/startWeChat'

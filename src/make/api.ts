@@ -1,10 +1,8 @@
 // The video side's endpoints on the API server.
 import {
   jsonReal,
-  parseAiConfig,
   parseArticleVideoResult,
   parseBuildRecordPage,
-  parseDictionaryPage,
   parseTemplateGroupPage,
   parseTemplatePage,
   type JsonInteger,
@@ -91,11 +89,4 @@ export const makeApi = {
     },
     parseTemplatePage,
   ),
-  /** One dictionary type, all of it: the app never asks for a second page. */
-  dictionaryPage: defineEndpoint(
-    '/api/dict/pageList',
-    (type: string) => ({ type, pageNum: 1, pageSize: 1000 }),
-    parseDictionaryPage,
-  ),
-  aiConfig: defineEndpoint('/api/ai/config', () => null, parseAiConfig),
 }

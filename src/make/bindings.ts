@@ -1,11 +1,28 @@
-// The bindings of the video side's case list and player, loaded with their
-// pages ("/make" has its own: flow/makeBinding.ts).
-import { lazyPutController, type BindingLike } from '@/platform/nav'
+// The bindings of the video side's routes, loaded with their pages.
+import { deleteController, lazyPutController, type PageEntry } from '@/platform/nav'
 import { VideoCasesController } from './cases/VideoCasesController'
+import { VideoMakeController } from './flow/VideoMakeController'
+import { makeStepDefinitions } from './flow/stepTable'
 import { VideoPlayerPageController } from './player/VideoPlayerPageController'
 
-export const videoCasesBinding: BindingLike = () => lazyPutController(VideoCasesController, () => new VideoCasesController())
+/** Closes an old flow's controllers. */
+function releaseMakeFlow(): void {
+  deleteController(VideoMakeController)
+  for (const { kind } of makeStepDefinitions()) deleteController(kind)
+}
+
+/** "/make": the flow and its steps. A new opening releases an old flow first, so it never takes over the old flow's steps. */
+export function makeBinding(route?: PageEntry): void {
+  releaseMakeFlow()
+  lazyPutController(VideoMakeController, (entry) => new VideoMakeController(entry ?? route))
+  for (const step of makeStepDefinitions()) lazyPutController(step.kind, (entry) => step.create(entry ?? route))
+}
+
+export function videoCasesBinding(): void {
+  lazyPutController(VideoCasesController, () => new VideoCasesController())
+}
 
 // A case's player may open over the preview's player: each has its own.
-export const videoPlayerBinding: BindingLike = () =>
-  lazyPutController(VideoPlayerPageController, (route) => new VideoPlayerPageController(route), { perRoute: true })
+export function videoPlayerBinding(route?: PageEntry): void {
+  lazyPutController(VideoPlayerPageController, (entry) => new VideoPlayerPageController(entry ?? route), { perRoute: true })
+}

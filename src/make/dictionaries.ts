@@ -1,6 +1,6 @@
 // The option dictionaries as the input step reaches them: a refresh of the AI
 // data's dictionary item and a subscription to it.
-import { AiDataItemListener, aiDataManager, DictionaryData, refreshDictionaryItem, type DictionaryPages, type DictionaryRequest } from './aiData'
+import { AiDataItemListener, aiDataManager, DictionaryData, refreshDictionaryItem, type DictionaryPages, type DictionaryRequest } from '@/ai'
 
 export interface DictionarySource {
   refresh(request?: DictionaryRequest): Promise<void>

@@ -1,14 +1,15 @@
-// The routes of the video side: the flow "/make", the case list and the
-// player. Pages and bindings load on first use.
+// What the first screen holds of the video side: its routes, the flow
+// "/make", the case list and the player, whose pages and bindings load on
+// first use, and their openers.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 const bindings = () => import('./bindings')
 
 export const makeRoutes: readonly RouteDefinition[] = [
   {
     name: RouteNames.make,
-    ...lazyPage(() => import('./flow/VideoMakePage.vue'), () => import('./flow/makeBinding').then((m) => m.bindMakeFlow)),
+    ...lazyPage(() => import('./flow/VideoMakePage.vue'), () => bindings().then((m) => m.makeBinding)),
   },
   {
     name: RouteNames.videoCase,
@@ -19,3 +20,5 @@ export const makeRoutes: readonly RouteDefinition[] = [
     ...lazyPage(() => import('./player/VideoPlayerPage.vue'), () => bindings().then((m) => m.videoPlayerBinding)),
   },
 ]
+
+export { openMakePage, openVideoCases, type MakePageValues } from './open'

@@ -2,7 +2,7 @@
 // into template groups. Only the first group of the first group page counts.
 import type { TemplatePage, TemplateRecord } from '@/core/model'
 import { pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { makeApi } from './api'
 
 export interface VideoCase {

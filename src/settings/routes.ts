@@ -1,8 +1,10 @@
-// The routes of the settings side: settings, the report and complaint pages,
-// the collected information and the contact page. Pages and bindings load on
-// first use.
+// What the first screen holds of the settings side: its routes (settings, the
+// report and complaint pages, the collected information and the contact
+// page), whose pages and bindings load on first use, and the version check
+// that home's start-up runs, whose code (the update dialog, downloader and
+// file access) loads when a check runs.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 const bindings = () => import('./bindings')
 
@@ -28,3 +30,9 @@ export const settingsRoutes: readonly RouteDefinition[] = [
     ...lazyPage(() => import('./collect/CollectedInfoPage.vue'), () => bindings().then((m) => m.collectedInfoBinding)),
   },
 ]
+
+/** The whole version check; true when the update dialog was shown and has closed. */
+export async function checkAppUpdate(options: { manual?: boolean } = {}): Promise<boolean> {
+  const { checkAppUpdate: check } = await import('./update/updateFlow')
+  return check(options)
+}

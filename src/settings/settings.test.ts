@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
 import type { UserRecord } from '@/core/model'
-import { AppAssets } from '@/ui/image/appAssets'
 import { maskAndroidId, maskNetworkAddress } from './collect/masks'
 import { CollectedInfoController, type CollectedInfoDeps } from './collect/CollectedInfoController'
 import { ContactUsController } from './contact/ContactUsController'
@@ -160,7 +159,7 @@ describe('the settings page', () => {
     expect(c.hasNewVersion.value).toBe(true)
     await c.openAlgorithmFiling()
     expect(deps.copyToClipboard).toHaveBeenCalledWith(expect.not.stringContaining('备案号'))
-    expect(AppAssets.setting.update).toBe(c.rows.value[5]!.item.key)
+    expect(c.rows.value[5]!.item.key).toBe('update')
   })
 })
 

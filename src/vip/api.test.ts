@@ -5,7 +5,7 @@ import { setSessionPort } from '@/core/net/ports'
 import { useStandIns } from '@/testing/standIns'
 import { AlipayWeb } from '@/platform/alipay/web'
 import { vipApi } from './api'
-import { createOrder, loadCoinRecords, redeemCode } from './services'
+import { createOrder, loadCoinRecords, redeemCode } from './operations'
 
 const standIns = useStandIns()
 

@@ -1,10 +1,7 @@
 // The membership side's endpoints on the API server.
 import {
-  parseCoinInfo,
   parseCoinProductPage,
   parseCoinRecordPage,
-  parseItemBalanceList,
-  parseMemberInfo,
   parseMemberProductPage,
   parsePayOrder,
   parsePayTypeList,
@@ -24,9 +21,6 @@ export interface OrderRequest {
 }
 
 export const vipApi = {
-  itemBalances: defineEndpoint('/api/ai/items/info', (buildType: string) => ({ buildType }), parseItemBalanceList),
-  memberInfo: defineEndpoint('/api/mem/userInfo', (memType: number) => ({ memType }), parseMemberInfo),
-  coinInfo: defineEndpoint('/api/coin/user/info/v2', () => null, parseCoinInfo),
   memberProducts: defineEndpoint(
     '/api/product/mem/pageList',
     () => ({ memType: 4, pageNumber: 1, pageSize: 1000 }),

@@ -1,8 +1,9 @@
-// The routes of the membership side: "/vip" (also the home page's membership
-// tab), the coin bill "/vip_detail" and the coin rules "/rule". Pages and
-// bindings load on first use.
+// What the first screen holds of the membership side: its routes, "/vip"
+// (also the home page's membership tab), the coin bill "/vip_detail" and the
+// coin rules "/rule", whose pages and bindings load on first use; and the
+// loader of the gift-coins check that home's start-up runs.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 const bindings = () => import('./bindings')
 
@@ -22,3 +23,9 @@ export const vipRoutes: readonly RouteDefinition[] = [
     ...lazyPage(() => import('./rules/CoinRulesPage.vue'), () => bindings().then((m) => m.coinRulesBinding)),
   },
 ]
+
+/** The new-user gift-coins check and its login-state listener ("GoldDialog"). */
+export async function registerGiftCoinsCheck(): Promise<void> {
+  const { registerGiftCoins } = await import('./gift/registerGiftCoins')
+  registerGiftCoins()
+}

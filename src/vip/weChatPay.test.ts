@@ -6,7 +6,7 @@ import { setSessionPort } from '@/core/net/ports'
 import { useStandIns } from '@/testing/standIns'
 import { WeChatWeb, weChatFakeControls, type FakeAnswer } from '@/platform/wechat/web'
 import type { WeChatPayRequest } from '@/platform/wechat'
-import { createOrder } from './services'
+import { createOrder } from './operations'
 
 const standIns = useStandIns()
 

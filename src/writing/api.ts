@@ -3,7 +3,7 @@
 import type { JsonInteger, JsonObject, JsonValue } from '@/core/model'
 import { defineEndpoint, type ApiOperation } from '@/core/net/endpoint'
 import { keepResultOutOfLog } from '@/core/net/logRedaction'
-import { costRequestFields } from './consumptionPrice'
+import { costRequestFields } from '@/ai'
 import { WRITING_CHARGE_PATHS, WritingToolTypes, type WritingToolType } from './tools'
 
 export interface WritingCharge {

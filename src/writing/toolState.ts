@@ -2,7 +2,7 @@
 // languages, the additional description, and the words the host refused.
 import { ref, shallowRef } from 'vue'
 import type { JsonInteger } from '@/core/model'
-import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
+import type { DictionaryPages } from '@/ai'
 import { TextController } from '@/ui/input'
 import { WritingToolTypes } from './tools'
 

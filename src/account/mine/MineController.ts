@@ -6,11 +6,16 @@ import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
 import { AppController } from '@/platform/nav'
 import { PagedListHandle } from '@/ui/list/refreshListController'
-import type { BuildRecordEntry } from '@/make/records'
-import { getVersionService } from '@/settings/services'
 import { UserRecordData, VipInfoData } from '../userData'
 import { refreshDataItem } from '../userData/userDataItem'
 import { currentUserCode, userDataManager } from '../userData/userDataManager'
+
+/**
+ * The loader of the user's records, which the home page hands the tab with
+ * the view of one record: true when the page brought entries (page 1 replaces
+ * the list), false when it brought none.
+ */
+export type MineRecordsLoader = (list: { value: unknown[] }, page: number, options: { signal?: AbortSignal }) => Promise<boolean>
 
 export interface MineDeps {
   fetchLatestVersion(): Promise<AppVersionInfo | undefined>
@@ -19,9 +24,10 @@ export interface MineDeps {
   userCode(): string
 }
 
-export function defaultMineDeps(): MineDeps {
+/** The version check is the settings side's: the home page hands it in. */
+export function defaultMineDeps(fetchLatestVersion: MineDeps['fetchLatestVersion']): MineDeps {
   return {
-    fetchLatestVersion: () => getVersionService().fetchLatestVersion(),
+    fetchLatestVersion,
     refreshItems: () => {
       const manager = userDataManager()
       refreshDataItem(manager.userItem).catch((e: unknown) => logError(`user refresh failed: ${String(e)}`))
@@ -32,7 +38,7 @@ export function defaultMineDeps(): MineDeps {
 }
 
 export class MineController extends AppController {
-  readonly records = shallowRef<BuildRecordEntry[]>([])
+  readonly records = shallowRef<unknown[]>([])
   readonly listHandle = new PagedListHandle()
   /** Matches no real code and differs from "No", so the first delivery counts as a change of user. */
   lastUserCode = 'NO'
@@ -42,7 +48,7 @@ export class MineController extends AppController {
   private readonly userListener = new UserDataItemListener<UserRecord>(UserRecordData)
   private readonly vipListener = new UserDataItemListener<VipInfo>(VipInfoData)
 
-  constructor(private readonly deps: MineDeps = defaultMineDeps()) {
+  constructor(private readonly deps: MineDeps) {
     super()
   }
 
@@ -91,6 +97,6 @@ export class MineController extends AppController {
   }
 }
 
-export function createMineController(): MineController {
-  return new MineController()
+export function createMineController(fetchLatestVersion: MineDeps['fetchLatestVersion']): MineController {
+  return new MineController(defaultMineDeps(fetchLatestVersion))
 }

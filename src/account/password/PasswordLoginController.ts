@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { AppTranslations } from '@/core/i18n'
 import { AppController, popRoute, pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { showLoading } from '@/ui/dialog'
 import { closeOpenOverlay, dropFocus, showToast } from '@/ui/overlay'
 import { closeLoadingAndToastError } from '../feedback'

@@ -4,7 +4,8 @@ import { loadRequestPipeline } from '@/core/net/endpoint'
 import type { UserRecord } from '@/core/model'
 import { getAppStorage, StorageKeys } from '@/core/store'
 import { defineComponent } from 'vue'
-import { resetAppNavigator, setHomeTabSwitcher } from '@/platform/nav'
+import { resetAppNavigator } from '@/platform/nav'
+import { connectHomeTabs } from '@/ui/nav'
 import { useStandIns } from '@/testing/standIns'
 import { accountApi } from '../api'
 import { encryptLoginPassword } from '../login/loginOperations'
@@ -50,7 +51,7 @@ beforeEach(() => {
   freshUserSession(handleLoginInvalid)
   resetAppNavigator({ nextFrame: () => {} })
   homeTabs = []
-  setHomeTabSwitcher(async (tab) => void homeTabs.push(tab))
+  connectHomeTabs(async (tab) => void homeTabs.push(tab))
 })
 
 describe('a login the server no longer accepts', () => {

@@ -3,7 +3,7 @@
 import { AppTranslations } from '@/core/i18n'
 import { StorageKeys, writeStoredString } from '@/core/store'
 import { logError } from '@/core/util/log'
-import { goToHomeFirstTab, whenPastSplash } from '@/platform/nav'
+import { goToHomeFirstTab, whenPastSplash } from '@/ui/nav'
 import { showConfirmDialog, showLoading } from '@/ui/dialog'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { closeLoadingAndToastError } from '../feedback'

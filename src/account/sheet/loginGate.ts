@@ -3,7 +3,7 @@
 // phone number send users without one to the binding page.
 import { logError } from '@/core/util/log'
 import { pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { showAppBottomSheet } from '@/ui/dialog'
 import { disarmReturnCallback } from '@/ui/lifecycle'
 import { hasMobile, isLoggedIn, isThirdPartyUser, userDataManager } from '../userData'

@@ -2,8 +2,9 @@
 // SMS-code and password entries open their pages in the sheet's place.
 import { AppTranslations } from '@/core/i18n'
 import { logError } from '@/core/util/log'
-import { goToHome, replaceNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { replaceNamed } from '@/platform/nav'
+import { goToHome } from '@/ui/nav'
+import { RouteNames } from '@/core/routeNames'
 import { armReturnCallback, showLoading } from '@/ui/dialog'
 import { disarmReturnCallback } from '@/ui/lifecycle'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'

@@ -4,7 +4,7 @@ import { isJsonInteger, stringifyJson, textOfAnyValue, vipInfoToJson, type JsonV
 import { encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
 import { formatTimeToMinute } from '@/core/util/date'
 import { logDebug, logError } from '@/core/util/log'
-import { fetchItemBalances, loadCoinInfo, loadMemberInfo } from '@/vip/balances'
+import { fetchItemBalances, loadCoinInfo, loadMemberInfo } from './balances'
 import { VipInfoData } from './dataTypes'
 import { hasAccessToken } from './userInfoData'
 import { refreshDataItem, setDataItemValue, UserDataItem } from './userDataItem'

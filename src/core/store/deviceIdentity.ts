@@ -4,20 +4,23 @@
 // app sends nothing that identifies the phone.
 import { appConfig } from '../config'
 import { logError } from '../util/log'
-import {
-  DeviceInfosApi,
-  deviceInfosFromMap,
-  deviceInfosToMap,
-  readPackageInfo,
-  readPlatformInfo,
-  type DeviceInfos,
-  type PackageInfo,
-} from '@/platform/device-infos'
 import { getAppStorage } from './appStorage'
+import { deviceInfosFromMap, deviceInfosToMap, type DeviceInfos, type DeviceSources, type PackageInfo } from './deviceInfos'
 import { StorageKeys } from './storageKeys'
 import { failureText } from '@/core/util/failureText'
 
-export type { DeviceInfos, PackageInfo }
+let sources: DeviceSources | undefined
+
+/** Set once at start-up (and by the tests' set-up). */
+export function connectDeviceSources(next: DeviceSources): void {
+  sources = next
+}
+
+function deviceSources(): DeviceSources {
+  if (!sources) throw new Error('the device identity has no sources connected')
+  return sources
+}
+
 
 export class DeviceIdentity {
   packageInfo: PackageInfo | undefined = undefined
@@ -80,18 +83,18 @@ export function isDeviceInfoCacheEmpty(): boolean {
 
 /** The device information: the stored copy when there is one, otherwise the native side's (then stored). */
 export async function loadDeviceInfos(): Promise<DeviceInfos> {
-  await DeviceInfosApi.init()
+  await deviceSources().initInfos()
   const storage = getAppStorage()
   const stored = storage.readStoredString(StorageKeys.deviceInfo)
   if (stored !== '') return deviceInfosFromMap(JSON.parse(stored))
-  const infos = await DeviceInfosApi.getInfos()
+  const infos = await deviceSources().readInfos()
   storage.writeStoredString(StorageKeys.deviceInfo, JSON.stringify(deviceInfosToMap(infos)))
   return infos
 }
 
 async function collect(identity: DeviceIdentity): Promise<void> {
-  identity.packageInfo = await readPackageInfo()
-  const device = await readPlatformInfo()
+  identity.packageInfo = await deviceSources().readPackageInfo()
+  const device = await deviceSources().readPlatformInfo()
   if (!device.android) throw new Error('未知设备')
   identity.platType = 'android'
   identity.sdkInt = device.sdkInt

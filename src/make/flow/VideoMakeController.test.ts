@@ -1,8 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
-import type { PageEntry } from '@/platform/nav'
+import { appNavigator, findController, resetAppNavigator, type PageEntry } from '@/platform/nav'
+import { RouteNames } from '@/core/routeNames'
+import { makeRoutes, openMakePage } from '../routes'
 import { SensitiveWordsException } from '../segments/sensitiveWordsException'
-import { flowInitialText, flowRecordId, flowVideoAddress } from './flowValues'
 import type { MakeStepController, MakeStepDefinition } from './makeSteps'
 import { VideoMakeController, type VideoMakeDeps } from './VideoMakeController'
 
@@ -32,13 +33,23 @@ class FakeStep implements MakeStepController {
 function flow(parameters: Record<string, string> = {}) {
   const log: string[] = []
   const steps = ['input', 'segment', 'queue', 'preview'].map((n) => new FakeStep(n, log))
-  const keys = ['step_input_content', 'step_text_explanation', 'step_submit_production', 'step_creative_success'] as const
-  class K0 {}
-  const kinds = keys.map(() => class extends K0 {})
-  const definitions = keys.map((titleKey, i) => ({ titleKey, kind: kinds[i] })) as unknown as MakeStepDefinition[]
+  const table = [
+    ['input', 'step_input_content', 'next'],
+    ['segments', 'step_text_explanation', 'next'],
+    ['queue', 'step_submit_production', undefined],
+    ['preview', 'step_creative_success', 'report'],
+  ] as const
+  const definitions: MakeStepDefinition[] = table.map(([key, titleKey, action], i) => ({
+    key,
+    titleKey,
+    action,
+    kind: class extends FakeStep {},
+    create: () => steps[i]!,
+    view: {},
+  }))
   const deps: VideoMakeDeps = {
     steps: () => definitions,
-    stepController: (kind) => steps[kinds.indexOf(kind as never)]!,
+    stepController: (kind) => steps[definitions.findIndex((d) => d.kind === kind)]!,
     showLoading: () => log.push('loading'),
     closeOpenOverlay: () => log.push('close-overlay'),
     showToast: (text) => log.push(`toast:${text}`),
@@ -61,9 +72,7 @@ describe('the flow values of the route', () => {
     [{ video: 'https://v/1.mp4' }, undefined, 'https://v/1.mp4', undefined, 3],
   ])('%o', (parameters, id, video, text, index) => {
     const { controller } = flow(parameters)
-    expect([flowRecordId(), flowVideoAddress(), flowInitialText(), controller.stepIndex.value]).toEqual([id, video, text, index])
-    controller.onClose()
-    expect([flowRecordId(), flowVideoAddress(), flowInitialText()]).toEqual([undefined, undefined, undefined])
+    expect([controller.recordId, controller.videoAddress, controller.initialText, controller.stepIndex.value]).toEqual([id, video, text, index])
   })
 
   it('opened with a video: "视频预览", back leaves the page at once', () => {
@@ -131,3 +140,16 @@ describe('goToPreviousStep', () => {
   })
 })
 
+
+describe('opening "/make" again', () => {
+  it('closes the old flow and gives the new opening a flow of its own', async () => {
+    resetAppNavigator({ nextFrame: () => {} }).registerRoutes(makeRoutes)
+    await appNavigator().preloadRoute(RouteNames.make)
+    void openMakePage({ text: '旧' })
+    const old = findController(VideoMakeController)
+    const closed = vi.spyOn(old, 'onClose')
+    void openMakePage({ text: '新' })
+    const fresh = findController(VideoMakeController)
+    expect([closed.mock.calls.length, fresh === old, fresh.initialText]).toEqual([1, false, '新'])
+  })
+})

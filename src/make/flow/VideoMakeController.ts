@@ -5,14 +5,12 @@ import { AppTranslations } from '@/core/i18n'
 import type { JsonInteger } from '@/core/model'
 import { logError } from '@/core/util/log'
 import { AppController, appNavigator, popRoute, pushNamed, type PageEntry } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { showLoading } from '@/ui/dialog'
 import { SensitiveWordsException } from '../segments/sensitiveWordsException'
-import { clearFlowValues, setFlowValues } from './flowValues'
-import type { MakeFlowHandle, MakeStepController, MakeStepDefinition, MakeStepKind } from './makeSteps'
+import { makeFlowValues, type MakeFlowHandle, type MakeStepController, type MakeStepDefinition, type MakeStepKey, type MakeStepKind } from './makeSteps'
 import { makeStepDefinitions } from './stepTable'
-import { openReportPage } from '@/settings/report/openReport'
 import { failureText } from '@/core/util/failureText'
 
 export interface VideoMakeDeps {
@@ -37,16 +35,8 @@ export function defaultVideoMakeDeps(route?: PageEntry): VideoMakeDeps {
     showToast: (text) => showToast(text),
     closePage: () => void popRoute(),
     openVip: () => void pushNamed(RouteNames.vip),
-    openReportPage: (text) => void openReportPage(text),
+    openReportPage: (text) => void pushNamed(RouteNames.report, { arguments: text }),
   }
-}
-
-/** A decimal integer as the whole text, else none; ids past the safe range stay exact. */
-function parseRecordId(text: string | undefined): JsonInteger | undefined {
-  const trimmed = text?.trim()
-  if (trimmed === undefined || !/^[+-]?\d+$/.test(trimmed)) return undefined
-  const id = Number(trimmed)
-  return Number.isSafeInteger(id) ? id : BigInt(trimmed)
 }
 
 function isBalanceFailure(error: unknown): boolean {
@@ -59,11 +49,14 @@ export class VideoMakeController extends AppController implements MakeFlowHandle
   recordId: JsonInteger | undefined
   videoAddress: string | undefined
   initialText: string | undefined
-  private stepMap: Map<string, MakeStepController> | undefined
+  private stepMap: Map<MakeStepKey, MakeStepController> | undefined
   private closing = false
 
+  /** The steps of the table, in order. */
+  readonly definitions: readonly MakeStepDefinition[]
+  readonly currentDefinition = computed(() => this.definitions[this.stepIndex.value])
   readonly currentTitle = computed(() => this.stepTitles[this.stepIndex.value] ?? '')
-  readonly isPreviewStep = computed(() => this.currentTitle.value === AppTranslations.make.step_creative_success)
+  readonly isPreviewStep = computed(() => this.currentDefinition.value?.key === 'preview')
   /** The page's title: "视频预览" on the preview step, else the step's own title. */
   readonly pageTitle = computed(() => (this.isPreviewStep.value ? AppTranslations.common.video_preview : this.currentTitle.value))
 
@@ -72,24 +65,30 @@ export class VideoMakeController extends AppController implements MakeFlowHandle
     private readonly deps: VideoMakeDeps = defaultVideoMakeDeps(route),
   ) {
     super()
+    this.definitions = deps.steps()
   }
 
-  /** The step controllers by title, in step order; made (with their controllers) on first use. */
-  get steps(): ReadonlyMap<string, MakeStepController> {
+  /** The step controllers by key, in step order; made (with their controllers) on first use. */
+  get steps(): ReadonlyMap<MakeStepKey, MakeStepController> {
     this.stepMap ??= this.createMakeSteps()
     return this.stepMap
   }
 
   get currentStep(): MakeStepController | undefined {
-    return this.steps.get(this.currentTitle.value)
+    return this.stepAt(this.stepIndex.value)
   }
 
-  private createMakeSteps(): Map<string, MakeStepController> {
-    const map = new Map<string, MakeStepController>()
-    for (const definition of this.deps.steps()) {
+  private stepAt(index: number): MakeStepController | undefined {
+    const key = this.definitions[index]?.key
+    return key === undefined ? undefined : this.steps.get(key)
+  }
+
+  private createMakeSteps(): Map<MakeStepKey, MakeStepController> {
+    const map = new Map<MakeStepKey, MakeStepController>()
+    for (const definition of this.definitions) {
       const step = this.deps.stepController(definition.kind)
       step.attachFlow?.(this)
-      map.set(AppTranslations.make[definition.titleKey], step)
+      map.set(definition.key, step)
     }
     return map
   }
@@ -98,19 +97,15 @@ export class VideoMakeController extends AppController implements MakeFlowHandle
     this.readMakeRouteParameters()
   }
 
-  override onClose(): void {
-    clearFlowValues()
-  }
-
   readMakeRouteParameters(): void {
-    clearFlowValues()
-    const parameters = this.route?.parameters ?? {}
-    this.recordId = parseRecordId(parameters.id)
-    this.stepTitles = [...this.steps.keys()]
-    this.videoAddress = parameters.video
+    const values = makeFlowValues(this.route)
+    this.recordId = values.recordId
+    this.stepTitles = this.definitions.map((definition) => AppTranslations.make[definition.titleKey])
+    // Made with the flow: each step starts its own work as the page opens.
+    void this.steps
+    this.videoAddress = values.videoAddress
     if (this.videoAddress !== undefined) this.stepIndex.value = this.stepTitles.length - 1
-    this.initialText = parameters.text
-    setFlowValues({ recordId: this.recordId, videoAddress: this.videoAddress, initialText: this.initialText })
+    this.initialText = values.initialText
   }
 
   /** "下一步": the current step's work under the loading dialog, then the following step. */
@@ -118,7 +113,7 @@ export class VideoMakeController extends AppController implements MakeFlowHandle
     const index = this.stepIndex.value
     if (index >= this.stepTitles.length - 1) return
     this.deps.showLoading()
-    const current = this.steps.get(this.stepTitles[index]!)
+    const current = this.stepAt(index)
     if (!current) {
       this.deps.closeOpenOverlay()
       return
@@ -126,7 +121,7 @@ export class VideoMakeController extends AppController implements MakeFlowHandle
     let failure: unknown
     try {
       const result = await current.next()
-      const following = this.steps.get(this.stepTitles[index + 1]!)
+      const following = this.stepAt(index + 1)
       if (!following) {
         this.deps.closeOpenOverlay()
         await current.after()

@@ -4,7 +4,7 @@ import { parseDictionaryPage, parseJson, type DictionaryPage, type UserRecord } 
 import { AudioPlayer, AudioPlayerWeb } from '@/platform/audio-player'
 import { AudioPreview, AudioPreviewPlayer } from '../audio/audioPreview'
 import { fakeAudioFactory } from '../audio/fakeAudio'
-import { DictionaryPages, type DictionaryRequest } from '../aiData'
+import { DictionaryPages, type DictionaryRequest } from '@/ai'
 import { MakeInputController, type MakeInputDeps } from './MakeInputController'
 
 beforeAll(() => void installTranslations())
@@ -46,7 +46,7 @@ function setUp(options: { initialText?: string; user?: UserRecord } = {}) {
     showMusicPicker: vi.fn(async () => {}),
     showToast: (text) => toasts.push(text),
   }
-  const c = new MakeInputController(deps)
+  const c = new MakeInputController(undefined, deps)
   c.onInit()
   c.onReady()
   const deliver = (types: string[]) => {

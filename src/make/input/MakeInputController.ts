@@ -5,16 +5,15 @@ import { AppTranslations } from '@/core/i18n'
 import type { DictionaryPage, UserRecord } from '@/core/model'
 import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { TextController } from '@/ui/input/editing'
 import { formatText } from '@/ui/markup'
 import { showToast } from '@/ui/overlay'
-import { UserRecordData } from '@/account/services'
+import { UserRecordData } from '@/account'
 import { AudioPreview, isPreviewPlaying, pausePreview, playPreview, resumePreview, stopAndDisposePreview } from '../audio/audioPreview'
-import type { DictionaryPages, DictionaryRequest } from '../aiData'
+import type { DictionaryPages, DictionaryRequest } from '@/ai'
 import { dictionarySource } from '../dictionaries'
-import { flowInitialText } from '../flow/flowValues'
-import type { MakeStepController } from '../flow/makeSteps'
+import { makeFlowValues, type MakeStepController } from '../flow/makeSteps'
 import { showMusicPicker } from './music/showMusicPicker'
 import {
   createOptionCategories,
@@ -47,7 +46,7 @@ export interface MakeInputDeps {
   showToast(text: string): void
 }
 
-export function defaultMakeInputDeps(): MakeInputDeps {
+export function defaultMakeInputDeps(route?: PageEntry): MakeInputDeps {
   return {
     refreshDictionaries: (request) => dictionarySource().refresh(request),
     listenDictionaries: (callback) => dictionarySource().listen(callback),
@@ -57,7 +56,7 @@ export function defaultMakeInputDeps(): MakeInputDeps {
       return () => listener.cancelDataItemListener()
     },
     createVoicePreview: () => new AudioPreview(),
-    initialText: flowInitialText,
+    initialText: () => makeFlowValues(route).initialText,
     showMusicPicker,
     showToast: (text) => showToast(text),
   }
@@ -76,7 +75,7 @@ export class MakeInputController extends AppController implements MakeStepContro
   private cancelUser: (() => void) | undefined
   private cancelDictionaries: (() => void) | undefined
 
-  constructor(private readonly deps: MakeInputDeps = defaultMakeInputDeps()) {
+  constructor(route?: PageEntry, private readonly deps: MakeInputDeps = defaultMakeInputDeps(route)) {
     super()
     this.voicePreview = deps.createVoicePreview()
   }

@@ -3,10 +3,9 @@
 // player page on a tap and saves the video to the album.
 import { ref, shallowRef } from 'vue'
 import { logError } from '@/core/util/log'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { NetworkVideoPlayer } from '@/platform/video-player'
-import { flowVideoAddress } from '../flow/flowValues'
-import type { MakeStepController } from '../flow/makeSteps'
+import { makeFlowValues, type MakeStepController } from '../flow/makeSteps'
 import { openVideoPlayer } from '../videoCases'
 import { AlbumSaving, defaultAlbumSaveDeps, newSaveSession, type AlbumSaveDeps } from './saveToAlbum'
 
@@ -19,16 +18,17 @@ export class VideoPreviewController extends AppController implements MakeStepCon
   readonly noticeShown = ref(false)
   private readonly saving: AlbumSaving
 
+  /** The finished video the flow was opened with. */
+  readonly videoAddress: string | undefined
+
   constructor(
+    route?: PageEntry,
     deps?: AlbumSaveDeps,
     private readonly makePlayer: (address: string) => NetworkVideoPlayer = (address) => new NetworkVideoPlayer(address),
   ) {
     super()
     this.saving = new AlbumSaving(this.session, deps ?? defaultAlbumSaveDeps(() => this.showNotice()))
-  }
-
-  get videoAddress(): string | undefined {
-    return flowVideoAddress()
+    this.videoAddress = makeFlowValues(route).videoAddress
   }
 
   get downloads(): Map<string, string> {

@@ -2,7 +2,8 @@
 // user's builds are still in production, and home. "下一步" never runs here.
 import { ref } from 'vue'
 import { logDebug } from '@/core/util/log'
-import { AppController, goToHome } from '@/platform/nav'
+import { AppController } from '@/platform/nav'
+import { goToHome } from '@/ui/nav'
 import { EMPTY_STEP_RESULT, type EmptyStepResult, type MakeStepController } from '../flow/makeSteps'
 import { BUILD_IN_PRODUCTION, fetchBuildRecords } from '../records/buildRecords'
 

@@ -5,8 +5,8 @@ import { formatTimeToMinute } from '@/core/util/date'
 
 const openMakePage = vi.fn(async () => undefined)
 const loggedIn = { value: true }
-vi.mock('@/platform/nav', () => ({ openMakePage: (...a: unknown[]) => openMakePage(...(a as [])) }))
-vi.mock('@/account/services', () => ({ isLoggedIn: () => loggedIn.value }))
+vi.mock('../open', () => ({ openMakePage: (...a: unknown[]) => openMakePage(...(a as [])) }))
+vi.mock('@/account', () => ({ isLoggedIn: () => loggedIn.value }))
 
 /** A record with only the given fields, as a reply may send it. */
 const rec = (fields: Partial<BuildRecord>) => fields as BuildRecord

@@ -1,11 +1,11 @@
 // The user's build records: one per ordered video build, listed on the mine
 // tab and counted by the queue step. No polling: a record shows its new state
 // when its page is loaded again.
-import { isLoggedIn } from '@/account/services'
+import { isLoggedIn } from '@/account'
 import { AppTranslations } from '@/core/i18n'
 import type { BuildRecord, BuildRecordPage, JsonInteger } from '@/core/model'
 import { formatTimeToMinute } from '@/core/util/date'
-import { openMakePage } from '@/platform/nav'
+import { openMakePage } from '../open'
 import { makeApi } from '../api'
 
 export const BUILD_FINISHED = '1'

@@ -1,4 +1,4 @@
-// The build records for the mine tab: the list component with its loader and
+// The build records for the mine tab: the record's view with its loader and
 // entries, and what a tap on a record does.
 export {
   fetchBuildRecords,

@@ -30,7 +30,7 @@ function step(text: string, replies: ArticleVideoResult[] = [reply(true, [])]) {
     showSensitiveCheckDialog: async (count) => dialogs.push(count),
     showContentReplaceDialog: async () => true,
   }
-  const c = new SegmentEditController(deps)
+  const c = new SegmentEditController(undefined, deps)
   c.attachFlow({ goToPreviousStep: back })
   c.receive(draft(text))
   return { c, orders, dialogs, back, refreshed }

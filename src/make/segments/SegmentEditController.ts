@@ -4,11 +4,10 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import { AppTranslations } from '@/core/i18n'
 import type { JsonInteger } from '@/core/model'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { KeyboardRecheckHandle } from '@/ui/input'
-import { showSensitiveCheckDialog } from '@/writing/dialogs'
-import { flowRecordId } from '../flow/flowValues'
-import type { MakeFlowHandle, MakeStepController } from '../flow/makeSteps'
+import { showContentReplaceDialog, showSensitiveCheckDialog } from '@/ai'
+import { makeFlowValues, type MakeFlowHandle, type MakeStepController } from '../flow/makeSteps'
 import { OptionTypes, type MakeDraft } from '../input/options'
 import {
   countSegmentsWithWords,
@@ -18,7 +17,6 @@ import {
   splitArticleSegments,
   type ArticleSegment,
 } from './segments'
-import { showContentReplaceDialog } from './showContentReplaceDialog'
 import { defaultSubmitDeps } from './submitDeps'
 import {
   handleSubmitResult,
@@ -37,8 +35,9 @@ export interface SegmentEditDeps {
   showContentReplaceDialog(onConfirm: (source: string, replacement: string) => void): Promise<unknown>
 }
 
-export function defaultSegmentEditDeps(): SegmentEditDeps {
-  return { submit: defaultSubmitDeps(), flowRecordId, showSensitiveCheckDialog, showContentReplaceDialog }
+export function defaultSegmentEditDeps(route?: PageEntry): SegmentEditDeps {
+  const { recordId } = makeFlowValues(route)
+  return { submit: defaultSubmitDeps(), flowRecordId: () => recordId, showSensitiveCheckDialog, showContentReplaceDialog }
 }
 
 export class SegmentEditController extends AppController implements MakeStepController {
@@ -64,7 +63,7 @@ export class SegmentEditController extends AppController implements MakeStepCont
   private acceptedOrder: BuildOrder | undefined
   private flow: MakeFlowHandle | undefined
 
-  constructor(private readonly deps: SegmentEditDeps = defaultSegmentEditDeps()) {
+  constructor(route?: PageEntry, private readonly deps: SegmentEditDeps = defaultSegmentEditDeps(route)) {
     super()
   }
 

@@ -1,7 +1,7 @@
 // The real roads of the build order: the cost through the entitlement check,
 // the endpoint, the membership summary's refresh.
-import { refreshVipInfoItem } from '@/account/userData'
-import { lookupConsumptionPrice } from '@/writing/consumptionPrice'
+import { refreshVipInfoItem } from '@/account'
+import { lookupConsumptionPrice } from '@/ai'
 import { makeApi } from '../api'
 import type { SubmitDeps } from './submission'
 

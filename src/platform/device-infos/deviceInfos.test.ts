@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEVICE_INFO_KEYS, DeviceInfosApi, deviceInfosFromMap, deviceInfosToMap } from './index'
+import { DEVICE_INFO_KEYS, deviceInfosFromMap, deviceInfosToMap } from '@/core/store/deviceInfos'
+import { DeviceInfosApi } from './index'
 import { webPlatformInfo } from './web'
 
 describe('device information', () => {

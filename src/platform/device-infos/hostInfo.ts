@@ -3,23 +3,10 @@
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { ExceptionCode } from '@capacitor/core'
+import type { PackageInfo, PlatformInfo } from '@/core/store/deviceInfos'
 import { webPackageInfo, webPlatformInfo } from './web'
 
-/** The installed package's information. */
-export interface PackageInfo {
-  appName: string
-  packageName: string
-  /** Version name, e.g. "1.2.0": the "appVersion" of every request. */
-  version: string
-  buildNumber: string
-}
-
-export interface PlatformInfo {
-  /** True on an Android phone. */
-  android: boolean
-  /** The Android SDK level, -1 when unknown. */
-  sdkInt: number
-}
+export type { PackageInfo, PlatformInfo }
 
 /** The installed package; in a browser, where Capacitor has none, the build's own. */
 export async function readPackageInfo(): Promise<PackageInfo> {

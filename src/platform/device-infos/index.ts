@@ -4,7 +4,8 @@ import { registerPlugin } from '@capacitor/core'
 import { DeviceInfosApiWeb } from './web'
 import { callHost, requireResult } from '../common-api/hostCall'
 import type { DeviceInfosApiPlugin } from './definitions'
-import { deviceInfosFromMap } from './deviceInfosMap'
+import { deviceInfosFromMap, type DeviceSources } from '@/core/store/deviceInfos'
+import { readPackageInfo, readPlatformInfo } from './hostInfo'
 
 const native = registerPlugin<DeviceInfosApiPlugin>('DeviceInfosApi', {
   web: () => new DeviceInfosApiWeb(),
@@ -19,6 +20,13 @@ export const DeviceInfosApi: DeviceInfosApiPlugin = {
   },
 }
 
+/** The device identity's sources on this platform. */
+export const deviceSources: DeviceSources = {
+  initInfos: () => DeviceInfosApi.init(),
+  readInfos: () => DeviceInfosApi.getInfos(),
+  readPackageInfo,
+  readPlatformInfo,
+}
+
 export * from './definitions'
-export * from './deviceInfosMap'
 export * from './hostInfo'

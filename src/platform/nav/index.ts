@@ -5,24 +5,25 @@
  * Declaring a route with a binding; the binding and the controller's factory
  * receive the route's entry (its name, parameters and arguments):
  *
- *   class SettingsController extends AppController {
- *     readonly rows = ref<SettingItem[]>([])
- *     constructor(route?: PageEntry) { ... } // reads route.parameters / route.arguments
+ *   class ReportController extends AppController {
+ *     // its route's arguments, and every effect (toasts, loading, the request) in its deps
+ *     constructor(private readonly route?: PageEntry, private readonly deps: FeedbackDeps = defaultFeedbackDeps()) { ... }
  *     override onInit() { ... }          // at creation
- *     override onReady() { ... }         // one frame later
+ *     override onReady() { ... }         // once its first frame has been painted
  *     override onClose() { ... }         // when its route is removed
  *   }
  *   // bindings.ts, loaded with the page:
- *   export const settingsBinding: BindingLike = (entry) =>
- *     lazyPutController(SettingsController, (entry) => new SettingsController(entry))
+ *   export function reportBinding(route?: PageEntry): void {
+ *     lazyPutController(ReportController, (entry) => new ReportController(entry ?? route), { perRoute: true })
+ *   }
  *   // routes.ts, in the first screen's script: only the names and the loaders
  *   const route: RouteDefinition = {
- *     name: '/setting',
- *     ...lazyPage(() => import('./SettingsPage.vue'), () => import('./bindings').then((m) => m.settingsBinding)),
+ *     name: RouteNames.report,
+ *     ...lazyPage(() => import('./report/ReportPage.vue'), () => import('./bindings').then((m) => m.reportBinding)),
  *   }
  *   appNavigator().registerRoutes([route])
  *
- * A page gets its controller with `useController(SettingsController)`, always.
+ * A page gets its controller with `useController(ReportController)`, always.
  * A route that can be on the stack twice with its own arguments ("/web")
  * registers with `{ perRoute: true }`, so each entry gets its own controller.
  *
@@ -63,22 +64,6 @@ export { AppNavigator, appNavigator, appNavigatorKey, resetAppNavigator } from '
 export type { AppNavigatorOptions, LeaveGuard, NavigatorKey } from './navigator'
 export { fullRouteName } from './routes'
 export { lazyPage, type LazyPage } from './lazyPage'
-export { RouteNames } from './routeNames'
-export {
-  HomeTabKeys,
-  goToHome,
-  goToHomeFirstTab,
-  isHomeRoute,
-  openMakePage,
-  openVideoCases,
-  openWritingTool,
-  setHomeTabSwitcher,
-  setMakeFlowReleaser,
-  whenPastSplash,
-  type HomeTabKey,
-  type HomeTabSwitcher,
-  type MakePageValues,
-} from './appNavigation'
 export type {
   Binding,
   BindingLike,

@@ -4,14 +4,17 @@ import { shallowRef } from 'vue'
 import { AppTranslations } from '@/core/i18n'
 import { getDeviceIdentity } from '@/core/store'
 import { logDebug } from '@/core/util/log'
-import { AppController, pushNamed, RouteNames } from '@/platform/nav'
+import { AppController, pushNamed } from '@/platform/nav'
+import { RouteNames } from '@/core/routeNames'
 import { NetworkInterfaces, type NetworkInterfaceInfo } from '@/platform/network-interfaces'
 import { markupValue } from '@/ui/markup'
 import type { SettingItem } from '@/ui/views/settingItem'
-import { currentUserCode, lastLoginTimeText } from '@/account/userData/userDataManager'
+import { currentUserCode, lastLoginTimeText } from '@/account'
 import { maskAndroidId, maskNetworkAddress } from './masks'
 
 export interface CollectedInfoItem extends SettingItem {
+  /** What the card is about, whatever its title. */
+  key: 'userId' | 'consume' | 'device' | 'login' | 'ip'
   title: string
   value: string
 }
@@ -68,17 +71,18 @@ export class CollectedInfoController extends AppController {
       }
     }
     const t = AppTranslations.collect_info
-    const row = (title: string, content: string, purpose: string, scene: string): CollectedInfoItem => ({
+    const row = (key: CollectedInfoItem['key'], title: string, content: string, purpose: string, scene: string): CollectedInfoItem => ({
+      key,
       title,
       value: collectedInfoText(content, purpose, scene),
       arrow: false,
     })
     this.rows.value = [
-      row(t.user_id_title, orNoData(this.deps.userCode()), t.user_id_target, t.user_id_useScene),
-      row(t.consume_title, markupValue(AppTranslations.vip.detail, { color: LINK_COLOR, wrap: true }), t.consume_target, t.consume_useScene),
-      row(t.device_title, `\nandroidId: ${orNoData(maskAndroidId(this.deps.androidId()))}`, t.device_target, t.device_useScene),
-      row(t.login_title, orNoData(this.deps.loginTime()), t.login_target, t.login_useScene),
-      row(t.ip_title, orNoData(maskNetworkAddress(last)), t.ip_target, t.ip_useScene),
+      row('userId', t.user_id_title, orNoData(this.deps.userCode()), t.user_id_target, t.user_id_useScene),
+      row('consume', t.consume_title, markupValue(AppTranslations.vip.detail, { color: LINK_COLOR, wrap: true }), t.consume_target, t.consume_useScene),
+      row('device', t.device_title, `\nandroidId: ${orNoData(maskAndroidId(this.deps.androidId()))}`, t.device_target, t.device_useScene),
+      row('login', t.login_title, orNoData(this.deps.loginTime()), t.login_target, t.login_useScene),
+      row('ip', t.ip_title, orNoData(maskNetworkAddress(last)), t.ip_target, t.ip_useScene),
     ]
   }
 

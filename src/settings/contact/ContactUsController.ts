@@ -8,7 +8,7 @@ import { AppAssets } from '@/ui/image/appAssets'
 import { settingItemValue, type SettingItem } from '@/ui/views/settingItem'
 
 export class ContactUsController extends AppController {
-  readonly rows = shallowRef<SettingItem[]>([])
+  readonly rows = shallowRef<(SettingItem & { key: 'email' | 'phone' })[]>([])
 
   constructor(private readonly copy: (text: string) => void = (text) => copyToClipboard(text)) {
     super()
@@ -16,8 +16,8 @@ export class ContactUsController extends AppController {
 
   override onInit(): void {
     this.rows.value = [
-      { icon: AppAssets.setting.usEmail, titleBuilder: () => AppTranslations.setting.email_address, valueBuilder: () => appConfig.supportEmail, arrow: false },
-      { icon: AppAssets.setting.usPhone, titleBuilder: () => '联系电话', valueBuilder: () => appConfig.supportPhone, arrow: false },
+      { key: 'email', icon: AppAssets.setting.usEmail, titleBuilder: () => AppTranslations.setting.email_address, valueBuilder: () => appConfig.supportEmail, arrow: false },
+      { key: 'phone', icon: AppAssets.setting.usPhone, titleBuilder: () => '联系电话', valueBuilder: () => appConfig.supportPhone, arrow: false },
     ]
   }
 

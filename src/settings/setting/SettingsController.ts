@@ -7,39 +7,31 @@ import type { AppVersionInfo, UserRecord } from '@/core/model'
 import { getDeviceIdentity } from '@/core/store'
 import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
-import { AppController, pushNamed, RouteNames } from '@/platform/nav'
+import { AppController, pushNamed } from '@/platform/nav'
+import { RouteNames } from '@/core/routeNames'
 import { copyToClipboard } from '@/ui/dialog'
 import { AppAssets } from '@/ui/image/appAssets'
 import { showToast } from '@/ui/overlay'
 import type { SettingItem } from '@/ui/views/settingItem'
-import { confirmAndDeleteAccount, logoutAndGoHome, UserRecordData } from '@/account/services'
-import { hasMobile } from '@/account/userData/userDataManager'
-import { DictionaryTypes, fetchDictionaryPage } from '@/make/aiData'
+import { confirmAndDeleteAccount, hasMobile, logoutAndGoHome, UserRecordData } from '@/account'
+import { launchExternalUrl, policyService } from '@/ui/dialog'
+import { DictionaryTypes, fetchDictionaryPage } from '@/ai'
 import { settingsApi } from '../api'
-import { launchExternalUrl, policyService } from '../policy'
-import { checkAppUpdate, getVersionService } from '../services'
+import { checkAppUpdate } from '../routes'
+import { getVersionService } from '../update/versionService'
 import { failureText } from '@/core/util/failureText'
+
+/** What a row is, whatever it shows. */
+export type SettingRowKey = 'binding' | 'privacy' | 'service' | 'contactUs' | 'delete' | 'update' | 'collectInfo' | 'sdk' | 'onlineService'
 
 export interface SettingRow {
   readonly hidden: Ref<boolean>
-  /** The item's icon is also its tap key, but for the binding row ("binding"). */
-  readonly item: SettingItem & { key: string }
-  readonly id?: string
+  readonly item: SettingItem & { key: SettingRowKey }
 }
 
-export function makeSettingRow(
-  icon: string,
-  titleBuilder: () => string,
-  options: { hidden?: boolean; id?: string; key?: string } = {},
-): SettingRow {
-  return {
-    hidden: ref(options.hidden ?? false),
-    item: { icon, titleBuilder, arrow: true, key: options.key ?? icon },
-    id: options.id,
-  }
+export function makeSettingRow(key: SettingRowKey, icon: string, titleBuilder: () => string, options: { hidden?: boolean } = {}): SettingRow {
+  return { hidden: ref(options.hidden ?? false), item: { icon, titleBuilder, arrow: true, key } }
 }
-
-const BINDING = 'binding'
 
 export interface SettingsDeps {
   fetchLatestVersion(): Promise<AppVersionInfo | undefined>
@@ -132,15 +124,15 @@ export class SettingsController extends AppController {
   initSettingsPage(): void {
     const a = AppAssets.setting
     this.rows.value = [
-      makeSettingRow(AppAssets.home.mySettingIcon, () => AppTranslations.my.binding_phone, { hidden: true, id: BINDING, key: BINDING }),
-      makeSettingRow(a.privacy, () => AppTranslations.policy.privacy_policy),
-      makeSettingRow(a.service, () => AppTranslations.policy.user_policy),
-      makeSettingRow(a.contactUs, () => AppTranslations.setting.contact_us),
-      makeSettingRow(a.delete, () => AppTranslations.setting.logoff),
-      makeSettingRow(a.update, () => AppTranslations.setting.update),
-      makeSettingRow(a.collectInfo, () => AppTranslations.collect_info.title),
-      makeSettingRow(a.sdk, () => AppTranslations.policy.sdk),
-      makeSettingRow(a.onlineService, () => AppTranslations.report.complaints),
+      makeSettingRow('binding', AppAssets.home.mySettingIcon, () => AppTranslations.my.binding_phone, { hidden: true }),
+      makeSettingRow('privacy', a.privacy, () => AppTranslations.policy.privacy_policy),
+      makeSettingRow('service', a.service, () => AppTranslations.policy.user_policy),
+      makeSettingRow('contactUs', a.contactUs, () => AppTranslations.setting.contact_us),
+      makeSettingRow('delete', a.delete, () => AppTranslations.setting.logoff),
+      makeSettingRow('update', a.update, () => AppTranslations.setting.update),
+      makeSettingRow('collectInfo', a.collectInfo, () => AppTranslations.collect_info.title),
+      makeSettingRow('sdk', a.sdk, () => AppTranslations.policy.sdk),
+      makeSettingRow('onlineService', a.onlineService, () => AppTranslations.report.complaints),
     ]
     this.userListener.listenDataItem((user) => this.onBindingRowUserChanged(user))
     this.deps.fetchLatestVersion().then(
@@ -154,38 +146,37 @@ export class SettingsController extends AppController {
 
   onBindingRowUserChanged(user: UserRecord | undefined): void {
     for (const row of this.rows.value) {
-      if (row.id === BINDING) row.hidden.value = user !== undefined && user !== null && hasMobile(user)
+      if (row.item.key === 'binding') row.hidden.value = user !== undefined && user !== null && hasMobile(user)
     }
   }
 
   onSettingRowTapped(item: SettingRow['item']): void {
-    const a = AppAssets.setting
     const title = item.titleBuilder?.() ?? ''
     const run = (work: Promise<unknown>) => work.catch((e: unknown) => logError(`setting row ${item.key} failed: ${String(e)}`))
     switch (item.key) {
-      case a.privacy:
-      case a.service:
+      case 'privacy':
+      case 'service':
         void run(this.deps.openPolicyPage(title))
         return
-      case a.contactUs:
+      case 'contactUs':
         openCustomerServiceChat(this.deps.launchExternalUrl)
         return
-      case a.update:
+      case 'update':
         void run(this.deps.checkAppUpdate({ manual: true }))
         return
-      case a.delete:
+      case 'delete':
         void run(this.deps.confirmAndDeleteAccount())
         return
-      case a.collectInfo:
+      case 'collectInfo':
         void run(this.deps.open(RouteNames.collectInfo))
         return
-      case a.sdk:
+      case 'sdk':
         void run(this.deps.openPolicyPage(AppTranslations.policy.sdk))
         return
-      case a.onlineService:
+      case 'onlineService':
         void run(this.deps.open(RouteNames.reportComplain))
         return
-      case BINDING:
+      case 'binding':
         void run(this.deps.open(RouteNames.bindingAccount))
         return
       default:

@@ -4,14 +4,13 @@ import { createApp, type App } from 'vue'
 import { appNavigatorKey } from '@/platform/nav'
 import { getAppStorage, StorageKeys } from '@/core/store'
 import { installTranslations } from '@/core/i18n'
-import { setPolicyPageOpener } from '@/ui/dialog/policyLink'
 import { themeController } from '@/ui/theme'
 import '@/ui/theme/theme.css'
 import { AppRoutes } from '../routes/appRoutes'
-import { SplashBinding } from '../routes/bindings'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { splashBinding } from '../routes/bindings'
+import { RouteNames } from '@/core/routeNames'
 import AppRoot from './AppRoot.vue'
-import { connectRequestPorts } from './ports'
+import { connectDevicePorts, connectRequestPorts, connectScreenPorts } from './ports'
 import { exposeTestHooks } from './testHooks'
 import { loadToastView } from '@/ui/overlay'
 import { whenIdle } from '@/platform/lifecycle/whenIdle'
@@ -25,15 +24,14 @@ export function buildApp(mountPoint: string | Element = '#app'): App {
 
   // Locale from "key_language" (zh_CN when unset), then the translations start.
   installTranslations(getAppStorage().readStoredString(StorageKeys.language))
-  // The confirm dialog's policy links open the settings side's policy pages
-  // (their code loads with the first link tapped).
-  setPolicyPageOpener((name) => import('@/settings/policy').then((m) => m.policyService().openPolicyPage(name)))
+  connectDevicePorts()
   connectRequestPorts()
+  connectScreenPorts()
 
   const app = createApp(AppRoot)
   themeController().attachApp(app)
   app.mount(mountPoint)
-  appNavigatorKey.navigator.start({ routes: AppRoutes(), initialRoute: RouteNames.splash, initialBinding: SplashBinding })
+  appNavigatorKey.navigator.start({ routes: AppRoutes(), initialRoute: RouteNames.splash, initialBinding: splashBinding })
   // Home's code loads when the splash starts to hold (it is built then, hidden);
   // fetched any earlier it would slow the work before the hold. The toast's
   // code arrives when start-up has nothing else to do (an earlier toast waits for it).

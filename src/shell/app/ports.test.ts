@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { stringifyJson, userRecordToJson, type UserRecord } from '@/core/model'
 import { encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
 import { useStandIns } from '@/testing/standIns'
-import { currentVipInfo, isLoggedIn } from '@/account/userData'
+import { currentVipInfo, isLoggedIn } from '@/account'
 import { defaultStartupDeps } from '../startup/StartupService'
 import { connectRequestPorts } from './ports'
 

@@ -1,19 +1,23 @@
-// The request pipeline reaches the user state and the screens only through
-// these ports, filled once at start-up.
+// The request pipeline reaches the user state and the screens, the device
+// identity its native sources, and the features reach home's tabs, only
+// through these ports, filled once at start-up.
 import { setAppUiPort, setSessionPort } from '@/core/net/ports'
-import { pushNamed } from '@/platform/nav'
+import { connectDeviceSources } from '@/core/store'
+import { deviceSources } from '@/platform/device-infos'
+import { appNavigator, pushNamed } from '@/platform/nav'
+import { connectHomeTabs, type HomeTabKey } from '@/ui/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
 import { logError } from '@/core/util/log'
-import { lazyModule } from '@/core/util/lazyModule'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
+import { loadEndOfLogin, userStateModule } from '@/account/routes'
 
 // The user state's code loads apart from the first screen, through
 // loadUserState: start-up's initUserDataManager goes through it, so the ports
 // below see the user state before its stored login is restored. Until then
 // nobody is logged in yet.
-const userState = lazyModule(() => import('@/account/userData/userDataManager'))
+const userState = userStateModule
 
-export function loadUserState(): Promise<typeof import('@/account/userData/userDataManager')> {
+export function loadUserState(): ReturnType<typeof userStateModule.load> {
   return userState.load()
 }
 
@@ -22,7 +26,7 @@ export function connectRequestPorts(): void {
     currentUser: () => userState.current?.userDataManager().currentUser,
     isLoggedIn: () => userState.current?.isLoggedIn() ?? false,
     // The end of a login (its dialog and the login sheet) loads when a login ends.
-    handleLoginInvalid: () => import('@/account/session/endOfLogin').then((m) => m.handleLoginInvalid()),
+    handleLoginInvalid: () => loadEndOfLogin().then((m) => m.handleLoginInvalid()),
     persistCurrentUser: () => loadUserState().then((m) => m.persistCurrentUser()),
   })
   setAppUiPort({
@@ -31,4 +35,21 @@ export function connectRequestPorts(): void {
       pushNamed(RouteNames.vip).catch((e: unknown) => logError(`opening /vip failed: ${String(e)}`))
     },
   })
+}
+
+/** Switches the tab of the home page on the stack, if there is one. */
+export async function switchHomeTab(tab: HomeTabKey): Promise<void> {
+  const { HomeController } = await import('../home/HomeController')
+  const controllers = appNavigator().controllers
+  if (!controllers.isCreated(HomeController)) return
+  const home = controllers.find(HomeController)
+  await home.switchTab(home.tabKeys.indexOf(tab))
+}
+
+export function connectScreenPorts(): void {
+  connectHomeTabs(switchHomeTab)
+}
+
+export function connectDevicePorts(): void {
+  connectDeviceSources(deviceSources)
 }

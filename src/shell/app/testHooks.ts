@@ -1,8 +1,9 @@
 // Hooks for the browser tests and the bench: with VITE_TEST_HOOKS=1 the build
 // exposes a few navigator operations on window. Release builds leave it unset.
 import { overrideConfig, type AppConfig } from '@/core/config'
-import { appNavigatorKey, openMakePage, type MakePageValues, type RouteOptions } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { appNavigatorKey, type RouteOptions } from '@/platform/nav'
+import { openMakePage, type MakePageValues } from '@/make/routes'
+import { RouteNames } from '@/core/routeNames'
 
 export interface VellumoTestHooks {
   routeNames(): string[]

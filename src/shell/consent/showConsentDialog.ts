@@ -1,6 +1,6 @@
 import { showAppDialog } from '@/ui/dialog'
 import { logError } from '@/core/util/log'
-import { policyService } from '@/settings/policy'
+import { policyService } from '@/ui/dialog/policy'
 import type { ConsentDialogRequest } from '../startup/StartupService'
 import ConsentDialog from './ConsentDialog.vue'
 

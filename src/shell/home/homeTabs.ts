@@ -1,6 +1,6 @@
 // The three tabs of the home page's bottom bar, shared with the restricted home.
 import { AppTranslations } from '@/core/i18n'
-import type { HomeTabKey } from '@/platform/nav'
+import type { HomeTabKey } from '@/ui/nav'
 import { AppAssets } from '@/ui/image/appAssets'
 
 export interface HomeTabItem {

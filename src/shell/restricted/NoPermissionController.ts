@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { AppController, removeAllAndOpen } from '@/platform/nav'
 import { logError } from '@/core/util/log'
 import { startupService } from '../startup/StartupService'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { homeTabItems, type HomeTabItem } from '../home/homeTabs'
 import { createToolCards, type ToolCard } from '../home/create/toolCards'
 

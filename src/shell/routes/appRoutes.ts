@@ -2,7 +2,7 @@
 // table, in the order the app registers them. Every page but the splash, with
 // its route's binding, is loaded on first use, so the first screen loads only the splash.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { accountRoutes } from '@/account/routes'
 import { makeRoutes } from '@/make/routes'
 import { settingsRoutes } from '@/settings/routes'
@@ -10,17 +10,17 @@ import { vipRoutes } from '@/vip/routes'
 import { writingRoutes } from '@/writing/routes'
 import { webRoute } from '@/ui/web/webRoute'
 import SplashPage from '../splash/SplashPage.vue'
-import { SplashBinding } from './bindings'
+import { splashBinding } from './bindings'
 
-const homePage = lazyPage(() => import('../home/HomePage.vue'), () => import('../home/homeBinding').then((m) => m.HomeBinding))
+const homePage = lazyPage(() => import('../home/HomePage.vue'), () => import('../home/homeBinding').then((m) => m.homeBinding))
 const noPermissionPage = lazyPage(
   () => import('../restricted/NoPermissionPage.vue'),
-  () => import('../restricted/noPermissionBinding').then((m) => m.NoPermissionBinding),
+  () => import('../restricted/noPermissionBinding').then((m) => m.noPermissionBinding),
 )
 
 function buildAppRoutes(): readonly RouteDefinition[] {
   const routes: RouteDefinition[] = [
-    { name: RouteNames.splash, page: SplashPage, binding: SplashBinding },
+    { name: RouteNames.splash, page: SplashPage, binding: splashBinding },
     { name: RouteNames.home, ...homePage },
     { name: RouteNames.noPermissions, ...noPermissionPage },
     webRoute,

@@ -1,20 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
-import {
-  appNavigator,
-  findController,
-  goToHome,
-  isControllerRegistered,
-  openMakePage,
-  openWritingTool,
-  pushNamed,
-  resetAppNavigator,
-  setHomeTabSwitcher,
-  setMakeFlowReleaser,
-} from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
-import { VipController } from '@/vip/bindings'
-import { MineController } from '@/account/bindings'
+import { appNavigator, findController, isControllerRegistered, pushNamed, resetAppNavigator } from '@/platform/nav'
+import { connectHomeTabs, goToHome } from '@/ui/nav'
+import { openMakePage } from '@/make'
+import { openWritingTool } from '@/writing'
+import { switchHomeTab } from '../app/ports'
+import { RouteNames } from '@/core/routeNames'
+import { VipController } from '@/vip'
+import { MineController } from '@/account'
 import { AppRoutes } from './appRoutes'
 import { HomeController } from '../home/HomeController'
 import { CreateTabController } from '../home/create/CreateTabController'
@@ -63,19 +56,6 @@ describe('shared navigation', () => {
     expect(appNavigator().currentRoute).toBe(name)
   })
 
-  it('openMakePage opens "/make" only once an old flow has been released', async () => {
-    const steps: string[] = []
-    let release!: () => void
-    setMakeFlowReleaser(() => new Promise<void>((resolve) => (release = () => (steps.push('released'), resolve()))))
-    void openMakePage()
-    await Promise.resolve()
-    expect(appNavigator().currentRoute).not.toBe('/make')
-    release()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    steps.push(appNavigator().currentRoute)
-    expect(steps).toEqual(['released', '/make'])
-    setMakeFlowReleaser(() => {})
-  })
 
   it('openWritingTool sends type, title and the id "null"', () => {
     void openWritingTool('AI_TEXT_REWRITE_STYLE', '文章改写')
@@ -93,15 +73,15 @@ describe('shared navigation', () => {
     expect(findController(HomeController).tabIndex.value).toBe(0)
   })
 
-  it('goToHome with a tab key switches through the home page\'s switcher', async () => {
+  it('goToHome with a tab key switches the tab of the home page there is, and only then', async () => {
+    connectHomeTabs(switchHomeTab)
+    await goToHome('mine')
+    await appNavigator().preloadRoute(RouteNames.home)
     void pushNamed(RouteNames.home)
     void pushNamed(RouteNames.setting)
-    const asked: string[] = []
-    const remove = setHomeTabSwitcher(async (tab) => void asked.push(tab))
+    const switched = vi.spyOn(findController(HomeController), 'switchTab').mockResolvedValue()
     await goToHome('mine')
-    remove()
-    await goToHome('vip')
-    expect(asked).toEqual(['mine'])
+    expect(switched.mock.calls).toEqual([[2]])
     expect(appNavigator().currentRoute).toBe('/home')
   })
 })

@@ -2,10 +2,13 @@
 // the splash (and again from the restricted home), and the home start-up.
 import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher, StorageKeys, type AppStorage } from '@/core/store'
 import { logError } from '@/core/util/log'
-import { initWeChatService } from '@/account/wechat/startWeChat'
+import { initWeChatService } from '@/account/routes'
+import { startAiData } from '@/ai/start'
+import { checkAppUpdate } from '@/settings/routes'
+import { registerGiftCoinsCheck } from '@/vip/routes'
 import { loadUserState } from '../app/ports'
 import { appNavigator, pushNamed, replaceNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { afterNextPaint } from '@/platform/lifecycle/afterNextPaint'
 import {
   AI_CONTENT_AGREE,
@@ -148,16 +151,13 @@ export function defaultStartupDeps(): StartupDeps {
     },
     startAiDataManager: () => {
       nextTask()
-        .then(() => import('@/make/services'))
-        .then(
-          (m) => m.startAiDataManager(),
-          (e: unknown) => logError(`startAiDataManager failed: ${String(e)}`),
-        )
+        .then(startAiData)
+        .catch((e: unknown) => logError(`startAiDataManager failed: ${String(e)}`))
     },
     openNoPermissionsPage,
     initWeChatService,
-    checkAppUpdate: () => import('@/settings/services').then((m) => m.checkAppUpdate()),
-    registerGiftCoinsCheck: () => import('@/vip/services').then((m) => m.registerGiftCoinsCheck()),
+    checkAppUpdate: () => checkAppUpdate(),
+    registerGiftCoinsCheck,
   }
 }
 

@@ -5,7 +5,6 @@ import { installTranslations } from '@/core/i18n'
 import { NavigatorHost, resetAppNavigator, type AppNavigator } from '@/platform/nav'
 import { closeOpenOverlay } from '@/ui/overlay'
 import { initScreenAdaptation } from '@/ui/theme'
-import { setPolicyPageOpener } from './policyLink'
 import { copyToClipboard, showAppBottomSheet, showAppDialog, showConfirmDialog, showLoading, showPermissionTip } from '.'
 
 const clipboardWrite = vi.hoisted(() => vi.fn(() => Promise.resolve()))
@@ -66,15 +65,13 @@ describe('confirmation dialog', () => {
   })
 
   it('renders markup content and opens the policy named by a tapped link', async () => {
-    const opened: string[] = []
-    setPolicyPageOpener((name) => void opened.push(name))
+    nav.registerRoutes([{ name: '/web', page: HomePage }])
     void showConfirmDialog('请阅读#u:mc#u:c#FD62BA#u:c#u:id用户协议#u:id《用户协议》#u:mc后继续', { isMarkup: true })
     await nextTick()
     expect(topLayer().find('.markup-text').text()).toBe('请阅读《用户协议》后继续')
     await topLayer().find('.markup-text__tap').trigger('click')
-    expect(opened).toEqual(['用户协议'])
-    expect(kinds()).toEqual(['/home', 'dialog'])
-    setPolicyPageOpener(undefined)
+    await vi.waitFor(() => expect(nav.currentPage?.parameters).toEqual({ title: '用户协议' }))
+    expect(kinds()).toEqual(['/home', 'dialog', '/web?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE'])
   })
 
   it('lets a dialog opened with allowBack and dismissible close with no result', async () => {

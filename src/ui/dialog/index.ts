@@ -11,7 +11,15 @@ export {
 } from './dialogs'
 export { closeWithFalse, closeWithTrue } from './closing'
 export { armReturnCallback } from './returnCallback'
-export { openPolicyLink, setPolicyPageOpener, type PolicyPageOpener } from './policyLink'
+export {
+  formatPolicyLink,
+  launchExternalUrl,
+  openPolicyLink,
+  policyService,
+  privacyAgreementLinkText,
+  userPolicyLinkText,
+  vipPolicyLinkText,
+} from './policy'
 export { default as ConfirmDialog } from './ConfirmDialog.vue'
 export { default as LoadingDialog } from './LoadingDialog.vue'
 export { default as TipDialog } from './TipDialog.vue'

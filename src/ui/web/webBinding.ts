@@ -1,10 +1,10 @@
 // The binding of "/web", loaded with its page: each entry gets its own
 // controller, made from that entry's target (its arguments) and title (its
 // "title" parameter), so two web pages on the stack never share one.
-import { lazyPutController, type BindingLike } from '@/platform/nav'
+import { lazyPutController } from '@/platform/nav'
 import { WebPageController } from './WebPageController'
 
-export const webBinding: BindingLike = () =>
+export function webBinding(): void {
   lazyPutController(
     WebPageController,
     (route) => {
@@ -13,3 +13,4 @@ export const webBinding: BindingLike = () =>
     },
     { perRoute: true },
   )
+}

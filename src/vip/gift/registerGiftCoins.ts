@@ -1,6 +1,5 @@
 // The gift-coins check wired to the app's services.
-import { loginFlowSettled } from '@/account/login/loginOperations'
-import { addLoginStateListener, refreshVipInfoItem } from '@/account/userData'
+import { addLoginStateListener, loginFlowSettled, refreshVipInfoItem } from '@/account'
 import { getAppStorage } from '@/core/store'
 import { popRoute } from '@/platform/nav'
 import { showLoading } from '@/ui/dialog'

@@ -371,9 +371,9 @@ describe('onRedeemTapped', () => {
 })
 
 describe('the summary and user subscriptions', () => {
-  let users: import('@/account/services').UserDataManager
+  let users: import('@/account').UserDataManager
   beforeEach(async () => {
-    const { resetUserDataManagerForTests } = await import('@/account/services')
+    const { resetUserDataManagerForTests } = await import('@/account')
     users = resetUserDataManagerForTests()
   })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetUserDataManagerForTests, type UserDataManager } from '@/account/services'
+import { resetUserDataManagerForTests, type UserDataManager } from '@/account'
 import { CoinRulesController } from './CoinRulesController'
 
 let users: UserDataManager

@@ -5,7 +5,7 @@ import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
 import { AppController } from '@/platform/nav'
 import { formatAmount } from '@/ui/markup'
-import { VipInfoData } from '@/account/services'
+import { VipInfoData } from '@/account'
 
 export interface CoinRulesDeps {
   memberCoinBalance(): number

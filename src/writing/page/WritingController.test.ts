@@ -3,7 +3,7 @@ import { installTranslations } from '@/core/i18n'
 import { parseDictionaryPage, parseJson, type DictionaryPage } from '@/core/model'
 import type { SseEvent, SseListener } from '@/core/net/sse'
 import type { PageEntry } from '@/platform/nav'
-import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
+import type { DictionaryPages } from '@/ai'
 import { WritingController, type WritingPageDeps } from './WritingController'
 
 vi.mock('@/core/util/log', () => ({ logError: vi.fn(), printDebug: vi.fn(), logDebug: vi.fn() }))

@@ -4,17 +4,22 @@
 import { ref } from 'vue'
 import { AppTranslations } from '@/core/i18n'
 import { logError } from '@/core/util/log'
-import { AppController, type MakePageValues, type PageEntry } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { ScrollController, TextController } from '@/ui/input'
 import type { ListPickerOptions } from '@/ui/picker'
 import { ChatCodes, IncompleteAnswerError } from '../chat/chatStream'
-import type { ContentReplaceAction } from '../dialogs'
+import type { ContentReplaceAction, DictionaryPages } from '@/ai'
 import { runWritingTool, type WritingRunDeps } from '../generate'
 import { countSensitiveHits, maskSensitiveWords, parseSensitiveWords } from '../sensitiveText'
 import { WRITING_INPUT_LIMIT } from '../tools'
 import { applyToolDictionary, parseToolId, WritingToolState } from '../toolState'
-import type { DictionaryPages } from '@/make/aiData/dictionaryItem'
 import { failureText } from '@/core/util/failureText'
+
+/** The values "/make" is opened with: the tool's record id and the text handed over. */
+export interface MakePageValues {
+  id?: number | bigint
+  text?: string
+}
 
 /** What the page does on screen and elsewhere in the app; the defaults are in `writingPageDeps`. */
 export interface WritingScreenDeps {

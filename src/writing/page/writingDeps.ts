@@ -4,18 +4,16 @@ import { v1 as timeUuid } from 'uuid'
 import { appConfig } from '@/core/config'
 import { loadRequestPipeline } from '@/core/net/endpoint'
 import { logError } from '@/core/util/log'
-import { appNavigator, openMakePage, pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { appNavigator, pushNamed } from '@/platform/nav'
+import { RouteNames } from '@/core/routeNames'
 import { copyToClipboard, showLoading } from '@/ui/dialog'
 import { scrollInputToEnd } from '@/ui/input'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { showListPicker } from '@/ui/picker'
-import { showContentReplaceDialog } from '@/make/segments/showContentReplaceDialog'
-import { openReportPage } from '@/settings/report/openReport'
 import { writingApi } from '../api'
-import { showSensitiveCheckDialog } from '../dialogs'
+import { showContentReplaceDialog, showSensitiveCheckDialog } from '@/ai'
 import type { WritingRunDeps } from '../generate'
-import { writingServices } from '../services'
+import { writingServices } from './writingServices'
 import type { WritingPageDeps, WritingScreenDeps } from './WritingController'
 
 let streamStarted = false
@@ -54,10 +52,11 @@ export function writingScreenDeps(): WritingScreenDeps {
     isInsufficientBalance: (error) => error instanceof Error && error.name === 'InsufficientBalanceException',
     openVipPage: () => void pushNamed(RouteNames.vip),
     openMakePage: (values) => {
-      openMakePage(values).catch((error: unknown) => logError(`opening the video flow failed: ${String(error)}`))
+      const parameters = { id: values.id === undefined ? undefined : String(values.id), text: values.text }
+      pushNamed(RouteNames.make, { parameters }).catch((error: unknown) => logError(`opening the video flow failed: ${String(error)}`))
     },
     openReportPage: (text) => {
-      openReportPage(text).catch((error: unknown) => logError(`opening the report page failed: ${String(error)}`))
+      pushNamed(RouteNames.report, { arguments: text }).catch((error: unknown) => logError(`opening the report page failed: ${String(error)}`))
     },
     copyToClipboard,
     showSensitiveCheckDialog,

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
 import { parseJson, parseTemplatePage, type TemplatePage, type UserRecord } from '@/core/model'
-import { resetUserDataManagerForTests, type UserDataManager } from '@/account/services'
+import { resetUserDataManagerForTests, type UserDataManager } from '@/account'
 import { CreateTabController, type CreateTabDeps } from './CreateTabController'
 
 function casePage(records: object[]): TemplatePage {

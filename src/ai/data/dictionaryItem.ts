@@ -3,7 +3,7 @@
 import type { DictionaryPage } from '@/core/model'
 import { DataItem, defineDataType } from '@/core/util/dataItems'
 import { logDebug } from '@/core/util/log'
-import { makeApi } from '../api'
+import { aiApi } from '../api'
 import { OPTION_DICTIONARY_TYPES, DictionaryTypes } from './dictionaryTypes'
 
 /** Dictionary type → the last page that arrived for it; entries are never removed. */
@@ -46,7 +46,7 @@ export class DictionaryItem extends DataItem<DictionaryPages> {
 
 /** One dictionary type, whole (the app never asks for a second page). */
 export function fetchDictionaryPage(type: string): Promise<DictionaryPage> {
-  return makeApi.dictionaryPage(type)
+  return aiApi.dictionaryPage(type)
 }
 
 /**

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@/core/model'
 import { useStandIns } from '@/testing/standIns'
 import { freshUserSession } from '@/testing/userSession'
-import { initUserDataManager, setCurrentUser } from '@/account/userData'
-import { BuildPriceTable, resetAiDataManagerForTests, type BuildPrice } from '@/make/aiData'
+import { initUserDataManager, setCurrentUser } from '@/account'
+import { BuildPriceTable, resetAiDataManagerForTests, type BuildPrice } from '../data'
 import { checkEntitlement } from './entitlement'
 
 vi.mock('@/ui/overlay', () => ({ showToast: () => {} }))

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { stringifyJson, type UserRecord } from '@/core/model'
 import { useStandIns } from '@/testing/standIns'
 import { freshUserSession } from '@/testing/userSession'
-import { initUserDataManager, setCurrentUser } from '@/account/userData'
-import { aiDataManager, resetAiDataManagerForTests, type BuildPrice } from '@/make/aiData'
+import { initUserDataManager, setCurrentUser } from '@/account'
+import { aiDataManager, resetAiDataManagerForTests, type BuildPrice } from '../data'
 import { costRequestFields, lookupConsumptionPrice } from './consumptionPrice'
 
 vi.mock('@/ui/overlay', () => ({ showToast: () => {} }))

@@ -2,7 +2,8 @@
 // the writing tools: two new, empty inputs every time.
 import { showAppDialog } from '@/ui/dialog'
 import { TextController } from '@/ui/input'
-import { ContentReplaceDialog, type ContentReplaceAction } from '@/writing/dialogs'
+import ContentReplaceDialog from './ContentReplaceDialog.vue'
+import type { ContentReplaceAction } from './contentReplace'
 
 /** Completes once the dialog has closed; onConfirm runs only for a source that is not empty. */
 export async function showContentReplaceDialog(onConfirm: ContentReplaceAction): Promise<boolean> {

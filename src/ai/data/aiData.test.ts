@@ -4,7 +4,7 @@ import { aiConfigCodec, parseJson, stringifyJson, userRecordToJson, type AiConfi
 import { encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
 import { useStandIns } from '@/testing/standIns'
 import { freshUserSession } from '@/testing/userSession'
-import { initUserDataManager, setCurrentUser } from '@/account/userData'
+import { initUserDataManager, setCurrentUser } from '@/account'
 import {
   AiDataItemListener,
   BuildPriceTable,

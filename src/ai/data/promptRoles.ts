@@ -1,7 +1,7 @@
 // The prompt templates of the writing tools, one per tool, as the AI chat
 // host's roles deliver them, and the filling of a template with the user's choices.
 import type { PromptRoleResponse } from '@/core/model'
-import { DictionaryTypes } from '@/make/aiData/dictionaryTypes'
+import { DictionaryTypes } from './dictionaryTypes'
 
 /** Tool type → prompt template. Entries are added or replaced, never removed. */
 export class PromptRoleStore extends Map<string, string> {}
@@ -67,7 +67,7 @@ export function storePromptRoles(store: PromptRoleStore, response: PromptRoleRes
 
 /** Asks the chat host for the roles; its transport loads on first use. */
 export async function postRoleList(appName: string, page: number, limit: number): Promise<PromptRoleResponse> {
-  const { sendRoleList } = await import('./aiHost/roleRequest')
+  const { sendRoleList } = await import('../aiHost/roleRequest')
   return sendRoleList(appName, page, limit)
 }
 

@@ -1,12 +1,18 @@
 // What the writing tools take from the user state and the AI data: the
 // prompt templates, the cost of a use, the balances' refresh, the user's id
 // and the option dictionaries.
-import { currentUserId, refreshVipInfoItem } from '@/account/userData'
+import { currentUserId, refreshVipInfoItem } from '@/account'
 import { AiDataItemListener } from '@/core/util/dataItems'
-import { aiDataManager } from '@/make/aiData/aiDataManager'
-import { DictionaryData, refreshDictionaryItem, type DictionaryPages } from '@/make/aiData/dictionaryItem'
-import { lookupConsumptionPrice, type ConsumptionCost } from './consumptionPrice'
-import { fillPromptTemplate, roleIdForTool } from './promptRoles'
+import {
+  aiDataManager,
+  DictionaryData,
+  fillPromptTemplate,
+  lookupConsumptionPrice,
+  refreshDictionaryItem,
+  roleIdForTool,
+  type ConsumptionCost,
+  type DictionaryPages,
+} from '@/ai'
 
 export interface WritingServices {
   fillPromptTemplate(type: string, style: string, additional: string): Promise<string>

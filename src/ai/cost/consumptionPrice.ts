@@ -1,8 +1,8 @@
 // The price and item count every paid request carries (a video build, a
 // writing tool's charge), read after the entitlement check has refreshed the
 // membership summary and, where needed, the build prices.
-import { aiDataManager, DictionaryTypes } from '@/make/aiData'
-import { checkEntitlement } from '@/vip/entitlement'
+import { aiDataManager, DictionaryTypes } from '../data'
+import { checkEntitlement } from './entitlement'
 
 export interface ConsumptionCost {
   /** Member coins one use costs; −1 when the price table has none. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
 import { appNavigator, resetAppNavigator } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 import { defineComponent } from 'vue'
 import { formatPolicyLink, openPolicyLink, policyAssetFor, policyService, stripPolicyFlag, userPolicyLinkText, vipPolicyLinkText } from './policy'
 

@@ -3,16 +3,16 @@
 import type { UserRecord } from '@/core/model'
 import { AiDataValue, DataItemManager, registerDataManager, UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
-import { userDataManager, UserRecordData } from '@/account/userData'
-import { loadPromptRoles, PromptRoleStore } from '@/writing/promptRoles'
-import { makeApi } from '../api'
+import { userDataManager, UserRecordData } from '@/account'
+import { loadPromptRoles, PromptRoleStore } from './promptRoles'
+import { aiApi } from '../api'
 import { BuildPriceTable, fillBuildPriceTable } from './buildPriceTable'
 import { DictionaryItem, refreshDictionaryItem } from './dictionaryItem'
 import { failureText } from '@/core/util/failureText'
 
 /** Reloads the build prices; a failure leaves the table as it was and reaches only a caller that waits. */
 export async function loadAiBuildConfig(table: BuildPriceTable): Promise<void> {
-  fillBuildPriceTable(table, await makeApi.aiConfig())
+  fillBuildPriceTable(table, await aiApi.aiConfig())
 }
 
 export class AiDataManager extends DataItemManager {

@@ -2,8 +2,8 @@
 // paid action. Advisory only: the server applies the coin rules itself, and
 // callers await the check for its side effects (a fresh membership summary,
 // build prices reloaded where one was missing).
-import { currentVipInfo, memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account/userData'
-import { loadAiBuildConfig, type BuildPriceTable } from '@/make/aiData'
+import { currentVipInfo, memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account'
+import { loadAiBuildConfig, type BuildPriceTable } from '../data'
 
 /** The membership covers it. */
 export const COVERED_BY_MEMBERSHIP = -1

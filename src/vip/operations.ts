@@ -1,9 +1,6 @@
-// The membership side's server operations with their follow-up work, and
-// what the shell calls at start-up.
+// The membership side's server operations with their follow-up work.
 import type { CoinRecordPage, JsonInteger, PayOrder } from '@/core/model'
 import { vipApi } from './api'
-
-export { fetchItemBalances } from './balances'
 
 export function createOrder(payType: string, productId: JsonInteger): Promise<PayOrder> {
   return vipApi.orderForApp({ payType, productId })
@@ -15,10 +12,4 @@ export async function redeemCode(code: string): Promise<void> {
 
 export function loadCoinRecords(page: number, signal?: AbortSignal): Promise<CoinRecordPage> {
   return vipApi.coinRecords(page, { signal })
-}
-
-/** The new-user gift-coins check and its login-state listener ("GoldDialog"). */
-export async function registerGiftCoinsCheck(): Promise<void> {
-  const { registerGiftCoins } = await import('./gift/registerGiftCoins')
-  registerGiftCoins()
 }

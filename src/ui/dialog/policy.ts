@@ -1,14 +1,14 @@
 // The policy pages: the app's own html pages, opened by a policy's name or by
 // its link text (the name in book-title marks) from the agreement sentences,
-// the consent and confirm dialogs and the settings rows; and the opening of an
-// address in an application outside this one.
+// the consent and confirm dialogs' markup links and the settings rows; and the
+// opening of an address in an application outside this one.
 import { AppTranslations } from '@/core/i18n'
 import { logError } from '@/core/util/log'
 import { formatText } from '@/ui/markup/format'
 import { AppAssets } from '@/ui/image/appAssets'
 import { launchExternalUrl as launchOutside } from '@/ui/web/launchExternalUrl'
 import { pushNamed } from '@/platform/nav'
-import { RouteNames } from '@/platform/nav/routeNames'
+import { RouteNames } from '@/core/routeNames'
 
 /** The SDK list's name as the consent dialog writes it; not a text key. */
 const SDK_LIST_NAME = '第三方SDK清单'
@@ -70,8 +70,9 @@ export function policyService(): PolicyService {
   return shared
 }
 
-/** The tap on a link text of an agreement sentence. */
-export function openPolicyLink(linkText: string): void {
+/** The tap on a policy link (its text or the policy's name); a link without a name does nothing. */
+export function openPolicyLink(linkText: string | undefined): void {
+  if (!linkText) return
   policyService()
     .openPolicyPage(linkText)
     .catch((e: unknown) => logError(`opening ${linkText} failed: ${String(e)}`))

@@ -1,2 +1,0 @@
-// What the shell calls on the video side.
-export { startAiDataManager } from './aiData'

@@ -1,0 +1,2 @@
+// The writing tools as the shell knows them: the route and its opener.
+export { openWritingTool, writingRoutes } from './routes'
