@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { installTranslations } from '@/core/i18n'
-import { NavigatorHost, resetAppNavigator, type AppNavigator } from '@/platform/nav'
+import type { AppNavigator } from '@/platform/nav'
+import { mountHomeNavigator } from '@/testing/navigatorHost'
 import { showAppDialog } from '@/ui/dialog'
 import { TextController } from '@/ui/input'
 import { initScreenAdaptation } from '@/ui/theme'
@@ -17,11 +18,9 @@ beforeAll(() => {
 })
 
 beforeEach(async () => {
-  nav = resetAppNavigator({ nextFrame: () => {} })
-  nav.registerRoutes([{ name: '/home', page: defineComponent({ render: () => h('div') }) }])
-  void nav.pushNamed('/home')
-  host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body })
-  await nextTick()
+  const mounted = await mountHomeNavigator()
+  nav = mounted.nav
+  host = mounted.host
 })
 
 afterEach(() => host.unmount())

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { installTranslations } from '@/core/i18n'
-import { NavigatorHost, resetAppNavigator, type AppNavigator } from '@/platform/nav'
+import type { AppNavigator } from '@/platform/nav'
+import { mountHomeNavigator } from '@/testing/navigatorHost'
 import { closeOpenOverlay } from '@/ui/overlay'
 import { initScreenAdaptation } from '@/ui/theme'
 import { copyToClipboard, showAppBottomSheet, showAppDialog, showConfirmDialog, showLoading, showPermissionTip } from '.'
@@ -23,11 +24,9 @@ beforeAll(() => {
 })
 
 beforeEach(async () => {
-  nav = resetAppNavigator({ nextFrame: () => {} })
-  nav.registerRoutes([{ name: '/home', page: HomePage }])
-  void nav.pushNamed('/home')
-  host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body })
-  await nextTick()
+  const mounted = await mountHomeNavigator(HomePage)
+  nav = mounted.nav
+  host = mounted.host
 })
 
 afterEach(() => {
