@@ -53,6 +53,7 @@ export const STRIKE_THICKNESS = 1.5
 export function initAppTextOptions(init: AppTextOptionsInit = {}): AppTextOptions {
   const options: AppTextOptions = { ...init, bold: init.bold ?? false, strikeThickness: STRIKE_THICKNESS }
   if ((options.width !== undefined || options.height !== undefined) && options.minFontSize === undefined) {
+    // The text is shrunk a pixel at a time while measured, down to this floor.
     options.minFontSize = scaleFont(5)
   }
   if (options.bold) options.weight = 700

@@ -1,14 +1,11 @@
 import type { CSSProperties } from 'vue'
+import type { Length } from '@/ui/theme/scale'
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown'
 
-export function lengthPx(value: number | undefined): string | undefined {
-  if (value === undefined) return undefined
-  return Number.isFinite(value) ? `${value}px` : '100%'
-}
 
 /** Style of the <img> inside its frame of the given size. Unset fit scales a picture down only. */
-export function imageFitCss(fit: ImageFit | undefined, width?: number, height?: number): CSSProperties {
+export function imageFitCss(fit: ImageFit | undefined, width?: Length, height?: Length): CSSProperties {
   switch (fit) {
     case 'fitWidth':
       return { width: '100%', height: 'auto', flex: 'none' }

@@ -1,6 +1,7 @@
 // Per-field state of the single-line form fields (phone, e-mail, SMS code):
 // the validator chain, focus and text, and when the field counts as valid.
 import type { Color } from '@/ui/theme/color'
+import type { Length } from '@/ui/theme/scale'
 import { ref, type Ref, type VNodeChild } from 'vue'
 import { FocusNode, TextController } from './editing'
 import { isValidInput, validatorMessage, walkChain, type InputValidator, type KeyboardType, type ValidatorKind } from './validators'
@@ -179,6 +180,6 @@ export class SmsCodeFieldModel extends InputFieldModel {
 
 /** A view before the field's text (the "+86  |" of the phone field): its maximum width and its builder. */
 export interface InputPrefixSpec {
-  width: number
+  width: Length
   build: () => VNodeChild
 }

@@ -112,6 +112,7 @@ export function scrollInputToEnd(controller: ScrollController, text?: string, an
   let target = -1
   if (text !== undefined) {
     const style = whiteTextStyle()
+    // Measured off screen, at the width the field's text runs to.
     const width = scaleWidth(307)
     target = measureTextSize(text, style, width).height - measureTextSize('1', style, width).height
   }

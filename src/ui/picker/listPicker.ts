@@ -1,24 +1,20 @@
 // The wheel picker's choice and look, apart from its view.
 import { printDebug } from '@/core/util/log'
-import { toCssColor, scaleFont, scaleHeight, scaleRadius, scaleWidth } from '@/ui/theme'
+import { toCssColor, scaleHeight } from '@/ui/theme'
 import { lookupKitText } from '@/ui/input/texts'
 
+/** What the sheet shows; its sizes are the stylesheet's, through the units. */
 export interface ListPickerStyle {
   backgroundColor: string
   itemTextColor: string
-  itemFontSize: number
-  titleBarHeight: number
+  /** A row's height in pixels: the wheel turns by it. */
   itemExtent: number
   /** Fill of the band over the middle row. */
   selectionOverlay: string
-  titleBarRadius: number
   /** The title text; empty leaves the middle of the title bar empty. */
   title: string
-  titleFontSize: number
   cancelText: string
   confirmText: string
-  buttonFontSize: number
-  buttonPadding: number
 }
 
 /** The wheel's own height, in logical pixels. */
@@ -28,17 +24,11 @@ export function buildListPickerStyle(title: string): ListPickerStyle {
   return {
     backgroundColor: toCssColor('surface'),
     itemTextColor: toCssColor('text'),
-    itemFontSize: scaleFont(16),
-    titleBarHeight: scaleHeight(56),
     itemExtent: scaleHeight(48),
     selectionOverlay: toCssColor('#ffffff1a'),
-    titleBarRadius: scaleRadius(12),
     title,
-    titleFontSize: scaleFont(16),
     cancelText: lookupKitText('common/', 'cancel'),
     confirmText: lookupKitText('common/', 'confirm'),
-    buttonFontSize: scaleFont(14),
-    buttonPadding: scaleWidth(24),
   }
 }
 

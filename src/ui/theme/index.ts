@@ -12,8 +12,10 @@ export {
   scaleFont,
   scaleRadius,
   px,
+  cssLength,
   resetScreenAdaptationForTests,
   type ScreenSize,
+  type Length,
 } from './scale'
 export { cssColor, toCssColor, THEME_COLOR_NAMES, type Color, type ThemeColorName } from './color'
 export { AppColors } from './colors'

@@ -142,6 +142,15 @@ export function px(n: number): string {
   return `${n}px`
 }
 
+/** Logical pixels, or a CSS length: a page's `calc(var(--ur) * 32px)` follows the units. */
+export type Length = number | string
+
+/** An infinite length fills the parent. */
+export function cssLength(value: Length | undefined): string | undefined {
+  if (value === undefined || typeof value === 'string') return value
+  return Number.isFinite(value) ? px(value) : '100%'
+}
+
 /** Test hook: forget the size and the fixed radius unit. */
 export function resetScreenAdaptationForTests(): void {
   stopFollowingWindow?.()
