@@ -59,6 +59,12 @@ test('settings cells show title, value, red dot and arrow', async ({ page }) => 
   await expect(cell.locator('.setting-cell__title')).toHaveText('检查更新')
   await expect(cell.locator('.setting-cell__value')).toHaveText('当前版本 1.0.0')
   expect(await css(cell.locator('.ink-surface'), 'background-color')).toBe('rgb(59, 59, 59)')
+  // The look is the page's stylesheet's; what it leaves out is the design's default.
+  expect(await css(cell.locator('.ink-surface'), 'border-top-left-radius')).toBe('10px')
+  expect(await css(cell.locator('.setting-cell__title'), 'font-size')).toBe('15px')
+  expect(await css(cell.locator('.setting-cell__value'), 'font-size')).toBe('12px')
+  const icon = (await cell.locator('.setting-cell__icon').boundingBox())!
+  expect([icon.width, icon.height]).toEqual([22, 22])
   const dot = cell.locator('.red-dot')
   expect(await css(dot, 'background-color')).toBe('rgb(254, 36, 66)')
   const dotBox = (await dot.boundingBox())!

@@ -3,7 +3,6 @@ export {
   settingItemValue,
   normaliseSettingItem,
   type SettingItem,
-  type SettingCellStyle,
 } from './settingItem'
 export { default as SettingCell } from './SettingCell.vue'
 export { default as RedDot } from './RedDot.vue'

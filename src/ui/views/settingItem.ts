@@ -1,7 +1,5 @@
 // What a list row shows: the settings, contact, report and collected-information pages build these.
 import { AppTranslations } from '@/core/i18n'
-import type { Color } from '@/ui/theme/color'
-import type { EdgeInsets } from '@/ui/builders/insets'
 
 export interface SettingItem {
   title?: string
@@ -13,20 +11,6 @@ export interface SettingItem {
   /** Asset path or address of the circular icon. */
   icon?: string
   arrow: boolean
-}
-
-export interface SettingCellStyle {
-  titleColor?: Color
-  valueColor?: Color
-  /** left: before the icon; right: after the arrow; top and bottom: around the title column and the icon. */
-  insets: EdgeInsets
-  valueSpacing?: number
-  titleSize: number
-  iconSize?: number
-  valueAsMarkup?: boolean
-  valueSize?: number
-  cornerRadius?: number
-  titleWidthLimit?: number
 }
 
 export function settingItemTitle(item: SettingItem): string {

@@ -10,7 +10,7 @@ import LoadingView from './LoadingView.vue'
 import RoundCheckbox from './RoundCheckbox.vue'
 import SelectedCornerMark from './SelectedCornerMark.vue'
 import { rebuildOnItemChange } from './rebuildOnItemChange'
-import { settingItemTitle, settingItemValue, type SettingCellStyle, type SettingItem } from './settingItem'
+import { settingItemTitle, settingItemValue, type SettingItem } from './settingItem'
 import { UnifiedStateType } from './emptyView'
 
 beforeAll(() => {
@@ -40,11 +40,9 @@ describe('setting item texts', () => {
 })
 
 describe('SettingCell', () => {
-  const style: SettingCellStyle = { insets: { left: 16, top: 10, right: 16, bottom: 10 }, titleSize: 15 }
-
   it('shows "未设置" for an empty title and keeps it on the item', () => {
     const item: SettingItem = { title: '', arrow: false }
-    const wrapper = mount(SettingCell, { props: { item, cellStyle: style } })
+    const wrapper = mount(SettingCell, { props: { item } })
     expect(wrapper.find('.setting-cell__title').text()).toBe('未设置')
     expect(item.title).toBe('未设置')
     expect(wrapper.find('.setting-cell__value').exists()).toBe(false)
@@ -55,19 +53,18 @@ describe('SettingCell', () => {
   it('shows value, red dot before the arrow, and taps', async () => {
     const onTap = vi.fn()
     const item: SettingItem = { title: '版本', value: '1.0.0', icon: 'https://cdn.example/a.png', arrow: true }
-    const wrapper = mount(SettingCell, { props: { item, cellStyle: { ...style, cornerRadius: 10 }, showRedDot: true, onTap } })
+    const wrapper = mount(SettingCell, { props: { item, showRedDot: true, onTap } })
     expect(wrapper.find('.setting-cell__value').text()).toBe('1.0.0')
     const row = wrapper.find('.setting-cell__row').element.children
     const names = Array.from(row).map((el) => el.className)
     expect(names.findIndex((n) => n.includes('red-dot'))).toBeLessThan(names.findIndex((n) => n.includes('right-arrow-icon')))
-    expect(wrapper.find('.ink-surface').attributes('style')).toMatch(/border-radius: 10px/)
     await wrapper.find('.ink-surface').trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
   })
 
   it('draws a markup value with its colours', () => {
     const item: SettingItem = { title: '金币', value: '#u:mc#u:cfe5270#u:c12#u:mc 枚', arrow: false }
-    const wrapper = mount(SettingCell, { props: { item, cellStyle: { ...style, valueAsMarkup: true } } })
+    const wrapper = mount(SettingCell, { props: { item, valueAsMarkup: true } })
     expect(wrapper.find('.setting-cell__value').text()).toBe('12 枚')
     expect(wrapper.find('.setting-cell__value span').attributes('style')).toContain('#fe5270')
   })
