@@ -73,6 +73,19 @@ test.describe('the page', () => {
     await expect(payButton(vip)).toHaveText('立即充值')
   })
 
+  test('the coin names and the agreement follow a new screen width as the stylesheets do', async ({ page, request }) => {
+    await startLoggedIn(page, request)
+    const vip = await openVip(page)
+    const name = vip.getByTestId('vip-coins').locator('.vip-product__name').first()
+    const unit = name.locator('span')
+    const agreement = vip.locator('.vip-page__agreement-text')
+    const fontSizes = () => Promise.all([name, unit, agreement].map((l) => l.evaluate((el) => getComputedStyle(el).fontSize)))
+    expect(await fontSizes()).toEqual(['20px', '12px', '12px'])
+    // 300 wide: the font unit is 0.8.
+    await page.setViewportSize({ width: 300, height: 812 })
+    await expect.poll(fontSizes).toEqual(['16px', '9.6px', '9.6px'])
+  })
+
   test('without the tick the agreement question comes and no order is made; "同意" ticks the box', async ({ page, request }) => {
     await startLoggedIn(page, request)
     const vip = await openVip(page)

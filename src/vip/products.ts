@@ -1,7 +1,6 @@
 // What the membership page shows of the server's products and payment types.
 import type { CoinProduct, MemberProduct, PayTypeRecord } from '@/core/model'
 import { escapeMarkup, MARKUP_DELIMITER, MARKUP_FONT_SIZE, wrapMarkup } from '@/ui/markup'
-import { scaleFont } from '@/ui/theme'
 
 export { formatPrice } from '@/ui/markup'
 
@@ -76,12 +75,13 @@ const LEADING_NUMBER = /^[\d|.]+/
 
 /**
  * A coin pack's name with its leading number at the card's size and the rest
- * (the unit, and whatever follows it) marked up at size 12: "1000金币" shows
+ * (the unit, and whatever follows it) marked up at the design's size 12 (to
+ * be drawn through the font unit): "1000金币" shows
  * 1000 big and 金币 small. A name that does not start with a number is kept
  * as it is, and nothing after the number is ever dropped. The server's text
  * is escaped, so codes in it show as written.
  */
-export function markupCoinProductName(name: string, unitFontSize: number = scaleFont(12)): string {
+export function markupCoinProductName(name: string, unitFontSize = 12): string {
   const number = LEADING_NUMBER.exec(name)?.[0]
   if (!number) return escapeMarkup(name)
   const unit = name.substring(number.length)
