@@ -13,9 +13,12 @@ const LAYERS = [['shell'], ['writing', 'make', 'vip', 'settings'], ['ai'], ['acc
 // `@/x/routes` (what the first screen holds of them); the AI side's start as `@/ai/start`.
 const FACED = ['writing', 'make', 'vip', 'settings', 'ai', 'account']
 
+// The files bridge is the one way to the phone's files.
+const FILESYSTEM = { name: '@capacitor/filesystem', message: "Reach files through '@/platform/files'." }
+
 function folderOrderRules() {
   return LAYERS.flatMap((layer, index) =>
-    layer.map((folder) => {
+    layer.flatMap((folder) => {
       const above = [...LAYERS.slice(0, index).flat(), ...layer.filter((f) => f !== folder)]
       const insides = FACED.filter((f) => f !== folder)
       const upward = above.length > 0 && {
@@ -26,10 +29,28 @@ function folderOrderRules() {
         regex: `^@/(${insides.join('|')})/(?!routes$)(?!start$)`,
         message: 'Import a feature through its face (`@/<folder>`), or its routes.ts from the first screen.',
       }
+      const patterns = [upward, inside].filter(Boolean)
+      // One rule of this name holds for a file, so the filesystem's refusal rides along here.
+      const rules = (paths) => ({ 'no-restricted-imports': ['error', { patterns, paths }] })
       // Tests are left free: one may put the app together from above (the whole request road, say).
-      return { files: [`src/${folder}/**`], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [upward, inside].filter(Boolean) }] } }
+      const tests = '**/*.test.ts'
+      if (folder !== 'platform') return [{ files: [`src/${folder}/**`], ignores: [tests], rules: rules([FILESYSTEM]) }]
+      return [
+        { files: ['src/platform/**'], ignores: [tests, 'src/platform/files/**'], rules: rules([FILESYSTEM]) },
+        { files: ['src/platform/files/**'], ignores: [tests], rules: rules([]) },
+      ]
     }),
   )
+}
+
+const NO_NUMBER_COLOUR = {
+  selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]',
+  message: 'A colour is a CSS colour or a theme colour name, not a 0xAARRGGBB number.',
+}
+const NO_SCRIPT_SIZE = {
+  selector: 'CallExpression[callee.name=/^scale(Width|Height|Font|Radius)$/]',
+  message:
+    'Size it in <style> through the units (calc(var(--uh) * 50px)). Where a number is truly needed, disable this line with the reason.',
 }
 
 export default tseslint.config(
@@ -69,31 +90,29 @@ export default tseslint.config(
   {
     // Pages and components take CSS colours or the theme's names (src/ui/theme/theme.css).
     files: ['**/*.vue'],
-    rules: Object.fromEntries(
-      ['no-restricted-syntax', 'vue/no-restricted-syntax'].map((rule) => [
-        rule,
-        ['error', { selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]', message: 'A colour is a CSS colour or a theme colour name, not a 0xAARRGGBB number.' }],
-      ]),
-    ),
+    rules: { 'no-restricted-syntax': ['error', NO_NUMBER_COLOUR], 'vue/no-restricted-syntax': ['error', NO_NUMBER_COLOUR] },
   },
   {
-    // Pages hand components listeners (`@tap`), not callback props.
+    // Pages hand components listeners (`@tap`), not callback props, and size
+    // things in their stylesheets through the units.
     files: ['src/**/*.vue'],
     ignores: ['src/ui/**'],
     rules: {
+      'no-restricted-syntax': ['error', NO_NUMBER_COLOUR, NO_SCRIPT_SIZE],
       'vue/no-restricted-syntax': [
         'error',
-        { selector: 'Literal[raw=/^0x[0-9a-f]{6,8}$/i]', message: 'A colour is a CSS colour or a theme colour name, not a 0xAARRGGBB number.' },
+        NO_NUMBER_COLOUR,
+        NO_SCRIPT_SIZE,
         { selector: "VDirectiveKey[name.name='bind'][argument.rawName=/^on[A-Z-]/]", message: 'Listen with @event instead of passing an on… callback prop.' },
       ],
     },
   },
   {
-    // The files bridge is the one way to the phone's files.
+    // Files outside src's folders; those inside have it with their folder's rule below.
     files: ['src/**/*.ts', 'src/**/*.vue', 'kit/**'],
     ignores: ['src/platform/files/**', '**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { name: '@capacitor/filesystem', message: "Reach files through '@/platform/files'." }],
+      'no-restricted-imports': ['error', FILESYSTEM],
     },
   },
   {
