@@ -64,7 +64,7 @@ test('settings cells show title, value, red dot and arrow', async ({ page }) => 
   expect(await css(cell.locator('.setting-cell__title'), 'font-size')).toBe('15px')
   expect(await css(cell.locator('.setting-cell__value'), 'font-size')).toBe('12px')
   const icon = (await cell.locator('.setting-cell__icon').boundingBox())!
-  expect([icon.width, icon.height]).toEqual([22, 22])
+  expect([icon.width, icon.height]).toEqual([16, 16])
   const dot = cell.locator('.red-dot')
   expect(await css(dot, 'background-color')).toBe('rgb(254, 36, 66)')
   const dotBox = (await dot.boundingBox())!
