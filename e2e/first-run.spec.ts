@@ -2,6 +2,7 @@
 import type { Page, Locator } from '@playwright/test'
 import { test, expect } from './support/test'
 import { touch } from './support/touch'
+import { stopAppClock } from './support/clock'
 
 async function seedConsents(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -98,9 +99,7 @@ test('home shows the entry card with its wording and six different case covers f
 test('the splash is there at once and shows its logo centred at 100 × 100, drawn to fill its box', async ({ page }) => {
   await seedConsents(page)
   // The app's clock stands still, so the 2000 ms hold outlasts the checks however busy the machine is.
-  const start = Date.now()
-  await page.clock.install({ time: start })
-  await page.clock.pauseAt(start + 10)
+  await stopAppClock(page)
   await page.goto('/')
   const splash = page.locator('.nav-layer[data-route="/splash"]')
   await expect(splash).toBeVisible()
