@@ -1,19 +1,24 @@
 // "/vip_detail": the coin bill, thirty records to a page.
 import { shallowRef } from 'vue'
 import type { CoinRecordPage } from '@/core/model'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { PagedListHandle } from '@/ui/list'
+import { loadCoinRecords } from '../operations'
 import { coinBillRowFromRecord, type CoinBillRow } from './coinBillRow'
 
 export interface CoinBillDeps {
   loadCoinRecords(page: number, signal?: AbortSignal): Promise<CoinRecordPage>
 }
 
+export function defaultCoinBillDeps(_route?: PageEntry): CoinBillDeps {
+  return { loadCoinRecords }
+}
+
 export class CoinBillController extends AppController {
   readonly listHandle = new PagedListHandle()
   readonly rows = shallowRef<CoinBillRow[]>([])
 
-  constructor(private readonly deps: CoinBillDeps) {
+  constructor(route?: PageEntry, private readonly deps: CoinBillDeps = defaultCoinBillDeps(route)) {
     super()
   }
 

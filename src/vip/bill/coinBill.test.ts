@@ -44,7 +44,7 @@ describe('loadCoinBillPage', () => {
   it('page 1 replaces the rows, later pages add to them; an empty page keeps them and ends the list', async () => {
     const pages = [recordPage([{ remark: 'a' }]), recordPage([{ remark: 'b' }]), recordPage([]), recordPage([{ remark: 'c' }]), recordPage([])]
     const load = vi.fn(async () => pages.shift()!)
-    const c = new CoinBillController({ loadCoinRecords: load })
+    const c = new CoinBillController(undefined, { loadCoinRecords: load })
     const remarks = () => c.rows.value.map((row) => row.remark)
     await expect(c.loadCoinBillPage(1)).resolves.toBe(true)
     await expect(c.loadCoinBillPage(2)).resolves.toBe(true)
