@@ -25,7 +25,8 @@ export class CoinBillController extends AppController {
   /** The list's page loader: true when the page brought rows. An empty page keeps what is shown. */
   async loadCoinBillPage(page: number, signal?: AbortSignal): Promise<boolean> {
     const result = await this.deps.loadCoinRecords(page, signal)
-    const rows = result.records.map(coinBillRowFromRecord)
+    const before = page === 1 ? 0 : this.rows.value.length
+    const rows = result.records.map((record, i) => coinBillRowFromRecord(record, before + i))
     if (rows.length === 0) return false
     this.rows.value = page === 1 ? rows : [...this.rows.value, ...rows]
     return true
