@@ -12,7 +12,7 @@ export interface ComplaintDeps extends FeedbackDeps {
 
 export function defaultComplaintDeps(route?: PageEntry): ComplaintDeps {
   const handed = route?.arguments
-  return { ...defaultFeedbackDeps(), chat: handed instanceof CustomerServiceChat ? handed : new CustomerServiceChat() }
+  return { ...defaultFeedbackDeps(route), chat: handed instanceof CustomerServiceChat ? handed : new CustomerServiceChat() }
 }
 
 export const FEEDBACK_MAX_LENGTH = 500

@@ -16,7 +16,7 @@ export interface FeedbackDeps extends ScreenEffects {
   closeDialog(): void
 }
 
-export function defaultFeedbackDeps(): FeedbackDeps {
+export function defaultFeedbackDeps(_route?: PageEntry): FeedbackDeps {
   return {
     ...screenEffects(),
     sendFeedback,
@@ -48,7 +48,7 @@ export class ReportController extends AppController {
 
   constructor(
     private readonly route?: PageEntry,
-    private readonly deps: FeedbackDeps = defaultFeedbackDeps(),
+    private readonly deps: FeedbackDeps = defaultFeedbackDeps(route),
   ) {
     super()
   }
