@@ -75,11 +75,12 @@ describe('the collected-information page', () => {
   })
 })
 
-function settingsDeps(): SettingsDeps {
-  const chat = new CustomerServiceChat({ dictionaryValue: async () => '', fetchJumpUrl: async () => '' })
+function settingsDeps(): SettingsDeps & { launchChat: ReturnType<typeof vi.fn> } {
+  const launchChat = vi.fn(async () => true)
+  const chat = new CustomerServiceChat({ dictionaryValue: async () => '', fetchJumpUrl: async () => '' }, launchChat)
   vi.spyOn(chat, 'load')
-  vi.spyOn(chat, 'open')
   return {
+    launchChat,
     ...recordedEffects(),
     fetchLatestVersion: vi.fn(async () => undefined),
     checkAppUpdate: vi.fn(async () => false),
@@ -137,7 +138,7 @@ describe('the settings page', () => {
     expect(deps.openPolicyPage).toHaveBeenCalledWith('向第三方（SDK）共享个人信息清单')
     expect(deps.checkAppUpdate).toHaveBeenCalledWith({ manual: true })
     expect(deps.confirmAndDeleteAccount).toHaveBeenCalledOnce()
-    expect(deps.chat.open).toHaveBeenCalledOnce()
+    expect(deps.launchChat).toHaveBeenCalledExactlyOnceWith('https://support.vellumo.example/chat')
   })
 
   it.each([
