@@ -46,6 +46,30 @@ test('a tab tap paints the bar first and builds the tab right after', async ({ p
   }
 })
 
+test('the kept create tab stays drawn under the other tabs, covered and out of reach', async ({ page }) => {
+  const more = home(page).locator('.create-header__more')
+  await expect(more).toBeVisible()
+  // Whether a finger on "更多" reaches it, and whether it is still drawn.
+  const probe = () =>
+    more.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      return { reached: hit !== null && el.contains(hit), drawn: el.checkVisibility() }
+    })
+  for (const [label, testId] of [
+    ['会员', 'vip-page'],
+    ['我的', 'mine-tab'],
+  ] as const) {
+    await touch(tab(page, label))
+    await expect(home(page).getByTestId(testId)).toBeVisible()
+    expect(await probe()).toEqual({ reached: false, drawn: true })
+    await page.screenshot({ path: `test-results/shots/home-tab-over-create-${testId}.png` })
+    await touch(tab(page, '创作'))
+    await expect(home(page).getByTestId(testId)).toHaveCount(0)
+    expect(await probe()).toEqual({ reached: true, drawn: true })
+  }
+})
+
 test('the mine tab builds only the records near the screen, and scrolls through all of them', async ({ page, request }) => {
   const now = Date.now()
   await control(request, '/records/seed', {
