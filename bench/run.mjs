@@ -200,7 +200,7 @@ const PAGE_HELPERS = () => {
     createShown: () => {
       const more = document.querySelector('[data-route="/home"] .create-header__more')
       // The kept create tab lies under the others: shown once none covers it.
-      const covered = document.querySelector('[data-route="/home"] [data-testid="mine-tab"], [data-route="/home"] [data-testid="vip-page"]') !== null
+      const covered = [...document.querySelectorAll('[data-route="/home"] [data-testid="mine-tab"], [data-route="/home"] [data-testid="vip-page"]')].some((el) => el.checkVisibility())
       return more !== null && more.checkVisibility() && more.closest('[inert]') === null && !covered
     },
     segments: () => document.querySelector('[data-route^="/make"] [data-testid="segment"]') !== null,

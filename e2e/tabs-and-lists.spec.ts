@@ -26,8 +26,8 @@ test('a tab tap paints the bar first and builds the tab right after', async ({ p
               requestAnimationFrame(() =>
                 resolve({
                   selected: document.querySelector('.home-tab-bar__item[aria-selected="true"]')?.textContent?.trim() ?? '',
-                  vip: document.querySelector('[data-testid="vip-page"]') !== null,
-                  mine: document.querySelector('[data-testid="mine-tab"]') !== null,
+                  vip: document.querySelector('[data-testid="vip-page"]')?.checkVisibility() === true,
+                  mine: document.querySelector('[data-testid="mine-tab"]')?.checkVisibility() === true,
                 }),
               ),
             { once: true },
@@ -44,6 +44,11 @@ test('a tab tap paints the bar first and builds the tab right after', async ({ p
     expect(await frame).toEqual({ selected: label, vip: false, mine: false })
     await expect(home(page).getByTestId(testId)).toBeVisible()
   }
+  // The tab left is off the screen in that frame too, whenever it is torn down.
+  const frame = firstFrame()
+  await touch(tab(page, '创作'))
+  expect(await frame).toEqual({ selected: '创作', vip: false, mine: false })
+  await expect(home(page).getByTestId('vip-page')).toHaveCount(0)
 })
 
 test('the kept create tab stays drawn under the other tabs, covered and out of reach', async ({ page }) => {
