@@ -63,6 +63,7 @@ test.describe('a logged-in member', () => {
     await expect(box).toBeFocused()
     await page.keyboard.press('Control+A')
     await page.keyboard.insertText('丁在公园里散步。')
+    await page.screenshot({ path: 'test-results/shots/make-segment-editing.png' })
     await touch(make(page).getByTestId('step-indicator'))
     await expect(box).toHaveCount(0)
     await expect(segments(page).nth(0)).toContainText('丁在公园里散步。')
