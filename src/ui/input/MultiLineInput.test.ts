@@ -36,6 +36,24 @@ describe('MultiLineInput', () => {
     expect(wrapper.findComponent(MultiLineInput).emitted('change')).toEqual([['']])
   })
 
+  it('measures its height after a text change, not after a cursor move', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    const { wrapper } = page(MultiLineInput, '一段文字', { fitContent: true, maxHeight: 150 })
+    const area = wrapper.find('textarea')
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    // The first measure, at mount.
+    await frame()
+    frames.mockClear()
+    area.element.setSelectionRange(1, 1)
+    await area.trigger('keyup')
+    await nextTick()
+    await nextTick()
+    expect(frames).not.toHaveBeenCalled()
+    await area.setValue('一段改过的文字')
+    expect(frames).toHaveBeenCalledTimes(1)
+    frames.mockRestore()
+  })
+
   it('draws no underlay, no tip row for an empty tip, and no bar when asked', () => {
     const { wrapper } = page(MultiLineInput, '原文', { showActionBar: false, tipText: '' })
     expect(wrapper.find('.app-multiline__mirror').exists()).toBe(false)
