@@ -36,7 +36,8 @@ describe('MultiLineInput', () => {
     expect(wrapper.findComponent(MultiLineInput).emitted('change')).toEqual([['']])
   })
 
-  it('measures its height after a text change, not after a cursor move', async () => {
+  it('where the browser cannot fit it, measures its height after a text change, not after a cursor move', async () => {
+    vi.stubGlobal('CSS', { supports: () => false })
     const frames = vi.spyOn(window, 'requestAnimationFrame')
     const { wrapper } = page(MultiLineInput, '一段文字', { fitContent: true, maxHeight: 150 })
     const area = wrapper.find('textarea')
@@ -52,6 +53,7 @@ describe('MultiLineInput', () => {
     await area.setValue('一段改过的文字')
     expect(frames).toHaveBeenCalledTimes(1)
     frames.mockRestore()
+    vi.unstubAllGlobals()
   })
 
   it('draws no underlay, no tip row for an empty tip, and no bar when asked', () => {
