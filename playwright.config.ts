@@ -37,8 +37,9 @@ export function standInPorts(parallelIndex: number): { api: number; ai: number }
   return { api: API_PORT_BASE + PORT_STEP * parallelIndex, ai: AI_PORT_BASE + PORT_STEP * parallelIndex }
 }
 
-// Half the machine's cores, at most 4: each worker drives a Chromium of its own.
-export const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
+// Each worker drives a Chromium of its own and runs its stand-ins in its own process:
+// most of a test's time is waiting on the app, so a worker per core but two, at most 8.
+export const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, availableParallelism() - 2))
 if (Math.abs(AI_PORT_BASE - API_PORT_BASE) % PORT_STEP === 0 && Math.abs(AI_PORT_BASE - API_PORT_BASE) < PORT_STEP * WORKERS) {
   throw new Error(`E2E_API_PORT ${API_PORT_BASE} and E2E_AI_PORT ${AI_PORT_BASE} give ${WORKERS} workers overlapping ports (each takes base + ${PORT_STEP}n)`)
 }
@@ -58,8 +59,8 @@ export default defineConfig({
   // Room for a machine that other test runs share; a passing test waits no longer for it.
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // A file's tests run in order in one worker; files spread over the workers.
-  fullyParallel: false,
+  // Every test starts from a reset of its worker's stand-ins, so tests, not files, spread over the workers.
+  fullyParallel: true,
   workers: WORKERS,
   retries: 0,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
@@ -87,7 +88,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite build --bypass-lock --mode e2e --outDir ${OUT_DIR} && npx vite preview --bypass-lock --mode e2e --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
+      // `npm test` builds while the type checks and unit tests run, and says so with E2E_BUILT.
+      command: `${process.env.E2E_BUILT ? '' : `npx vite build --bypass-lock --mode e2e --outDir ${OUT_DIR} && `}npx vite preview --bypass-lock --mode e2e --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -389,7 +389,7 @@ export async function startStandIns(options = {}) {
       }
       if (settings.cut) {
         await sleep(20)
-        return req.socket.destroy()
+        return cutStream(req)
       }
       return res.end()
     }
@@ -406,9 +406,18 @@ export async function startStandIns(options = {}) {
       res.write(text + end)
       if (delay) await sleep(delay)
     }
-    if (settings.cutBeforeClose) return req.socket.destroy()
+    if (settings.cutBeforeClose) return cutStream(req)
     if (settings.close !== false) res.write(`event: close${end}data: close${end}${end}`)
     res.end()
+  }
+
+  /**
+   * Ends a stream's connection without its last chunk. The socket is ended, not
+   * destroyed: a reset would let the client's system drop what was written but not
+   * yet read, so what the test sent before the cut could vanish on a busy machine.
+   */
+  function cutStream(req) {
+    req.socket.end()
   }
 
   // ---- start --------------------------------------------------------------

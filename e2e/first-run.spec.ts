@@ -2,6 +2,7 @@
 import type { Page, Locator } from '@playwright/test'
 import { test, expect } from './support/test'
 import { touch } from './support/touch'
+import { stopAppClock } from './support/clock'
 
 async function seedConsents(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -97,12 +98,15 @@ test('home shows the entry card with its wording and six different case covers f
 
 test('the splash is there at once and shows its logo centred at 100 × 100, drawn to fill its box', async ({ page }) => {
   await seedConsents(page)
+  // The app's clock stands still, so the 2000 ms hold outlasts the checks however busy the machine is.
+  await stopAppClock(page)
   await page.goto('/')
   const splash = page.locator('.nav-layer[data-route="/splash"]')
   await expect(splash).toBeVisible()
   // No slide-in: the first layer is at rest from its first frame.
   expect(await splash.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
-  const logo = page.locator('.splash__logo')
+  // The splash page's own logo, not the launch screen's that it replaces.
+  const logo = splash.locator('.splash__logo')
   await expect(logo).toHaveJSProperty('complete', true)
   const box = (await logo.boundingBox())!
   expect([box.width, box.height, box.x + box.width / 2]).toEqual([100, 100, 375 / 2])

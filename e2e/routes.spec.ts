@@ -93,55 +93,60 @@ async function openHome(page: Page): Promise<Locator> {
 }
 
 
-test('every route opens a page with content and nothing pending', async ({ page, request }) => {
-  test.setTimeout(180_000)
-  await control(request, '/reset')
-  await control(request, '/vip/gift', { account: 10001, taken: true })
-  await startLoggedIn(page, request)
-  await page.goto('/')
-  await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 })
-  const names = (await page.evaluate(() => window.__vellumoTest!.routeNames())).filter((name) => !NOT_OPENED.has(name))
-  expect(names.length).toBeGreaterThan(10)
+// Each route starts the app anew, so the routes are shared out over a few tests that run side by side.
+const SHARES = 4
 
-  for (const name of names) {
-    await test.step(name, async () => {
-      if (name !== '/home') {
-        await page.goto('/')
-        await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 })
-        await page.evaluate(([route, options]) => void window.__vellumoTest!.push(route, options), [name, OPTIONS[name] ?? {}] as const)
-      }
-      const layer = page.locator(`[data-route="${name}"], [data-route^="${name}?"]`).last()
-      await expect(layer).toBeVisible()
-      await expect.poll(async () => (await layer.boundingBox())?.x).toBe(0)
-      await expect(layer.locator('[data-pending-page]')).toHaveCount(0)
-      // Content beyond the title bar: text, or a picture, video, frame or field of its own.
-      await expect
-        .poll(
-          () =>
-            layer.evaluate((root) => {
-              const bars = [...root.querySelectorAll('.page-scaffold__bar')]
-              const outsideBar = (el: Element) => !bars.some((bar) => bar.contains(el))
-              const visible = (el: Element) => {
-                const r = el.getBoundingClientRect()
-                return r.width > 0 && r.height > 0
-              }
-              const media = [...root.querySelectorAll('img, video, iframe, canvas, textarea, input, svg')].some((el) => outsideBar(el) && visible(el))
-              const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-              let text = false
-              for (let node = walker.nextNode(); node && !text; node = walker.nextNode()) {
-                const parent = node.parentElement
-                text = !!parent && (node.textContent ?? '').trim() !== '' && outsideBar(parent) && visible(parent)
-              }
-              return media || text
-            }),
-          { timeout: 10_000 },
-        )
-        .toBe(true)
-      if (name !== '/home') await expectLaidOut(page, layer, name)
-      await page.screenshot({ path: `test-results/routes/route${name.replaceAll('/', '-')}.png` })
-    })
-  }
-})
+for (let share = 0; share < SHARES; share++) {
+  test(`every route opens a page with content and nothing pending (share ${share + 1} of ${SHARES})`, async ({ page, request }) => {
+    test.setTimeout(90_000)
+    await control(request, '/reset')
+    await control(request, '/vip/gift', { account: 10001, taken: true })
+    await startLoggedIn(page, request)
+    await page.goto('/')
+    await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 })
+    const names = (await page.evaluate(() => window.__vellumoTest!.routeNames())).filter((name) => !NOT_OPENED.has(name))
+    expect(names.length).toBeGreaterThan(10)
+
+    for (const name of names.filter((_, i) => i % SHARES === share)) {
+      await test.step(name, async () => {
+        if (name !== '/home') {
+          await page.goto('/')
+          await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 })
+          await page.evaluate(([route, options]) => void window.__vellumoTest!.push(route, options), [name, OPTIONS[name] ?? {}] as const)
+        }
+        const layer = page.locator(`[data-route="${name}"], [data-route^="${name}?"]`).last()
+        await expect(layer).toBeVisible()
+        await expect.poll(async () => (await layer.boundingBox())?.x).toBe(0)
+        await expect(layer.locator('[data-pending-page]')).toHaveCount(0)
+        // Content beyond the title bar: text, or a picture, video, frame or field of its own.
+        await expect
+          .poll(
+            () =>
+              layer.evaluate((root) => {
+                const bars = [...root.querySelectorAll('.page-scaffold__bar')]
+                const outsideBar = (el: Element) => !bars.some((bar) => bar.contains(el))
+                const visible = (el: Element) => {
+                  const r = el.getBoundingClientRect()
+                  return r.width > 0 && r.height > 0
+                }
+                const media = [...root.querySelectorAll('img, video, iframe, canvas, textarea, input, svg')].some((el) => outsideBar(el) && visible(el))
+                const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+                let text = false
+                for (let node = walker.nextNode(); node && !text; node = walker.nextNode()) {
+                  const parent = node.parentElement
+                  text = !!parent && (node.textContent ?? '').trim() !== '' && outsideBar(parent) && visible(parent)
+                }
+                return media || text
+              }),
+            { timeout: 10_000 },
+          )
+          .toBe(true)
+        if (name !== '/home') await expectLaidOut(page, layer, name)
+        await page.screenshot({ path: `test-results/routes/route${name.replaceAll('/', '-')}.png` })
+      })
+    }
+  })
+}
 
 const MINE_SPANS: Span[] = [
   { selector: '.mine__header', left: 15, right: 360 },

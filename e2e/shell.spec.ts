@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/test'
 import { touch, touchAt } from './support/touch'
+import { stopAppClock } from './support/clock'
 
 const PRIVACY_KEY = 'CapacitorStorage.key_agree_version'
 const AI_KEY = 'CapacitorStorage.key_agree_version_2'
@@ -166,9 +167,7 @@ test.describe('home with stored consents', () => {
     await request.post(`${api}/__control/reset`)
     // The app's clock runs at a fifth of real time until the cases are in, so the
     // 2000 ms hold outlasts the checks however busy the machine is.
-    const start = Date.now()
-    await page.clock.install({ time: start })
-    await page.clock.pauseAt(start + 10)
+    await stopAppClock(page)
     await page.goto('/')
     await expect(page.getByTestId('splash')).toBeVisible()
     const home = page.locator('[data-route="/home"]')

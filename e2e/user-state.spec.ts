@@ -3,6 +3,7 @@ import { test, expect } from './support/test'
 import { readFileSync } from 'node:fs'
 import { cbc } from '@noble/ciphers/aes.js'
 import { drag, touch } from './support/touch'
+import { stopAppClock } from './support/clock'
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`
 const ai = `http://127.0.0.1:${process.env.E2E_AI_PORT ?? 18788}`
@@ -99,11 +100,16 @@ test('the first pull on the mine tab refreshes the profile and the summary with 
   await touch(tab(page, '我的'))
   await expect.poll(async () => (await requests(request, api, '/api/ai/buildRecord')).length).toBe(1)
   await expect(page.getByTestId('mine-tab').getByText('我的作品')).toBeVisible()
-  // The start-up's own loads have settled before the pull is counted.
-  await page.waitForTimeout(1500)
   const paths = ['/api/auth/getUserInfo', '/api/ai/items/info', '/api/mem/userInfo', '/api/coin/user/info/v2', '/api/ai/buildRecord']
   const counts = async () => Promise.all(paths.map(async (path) => (await requests(request, api, path)).length))
-  const before = await counts()
+  // The start-up's own loads have settled before the pull is counted: no new request for a second.
+  let before = await counts()
+  for (let quiet = 0; quiet < 1000; ) {
+    await page.waitForTimeout(250)
+    const now = await counts()
+    quiet = now.join() === before.join() ? quiet + 250 : 0
+    before = now
+  }
   await request.post(`${api}/__control/account/balances`, { data: { account: 10001, coins: 77 } })
 
   const box = (await page.getByTestId('mine-tab').locator('.app-refresh-list__scroll').boundingBox())!
@@ -118,9 +124,7 @@ test('a stored login the server no longer accepts: home on its first tab with th
   await request.post(`${api}/__control/tokens/revoke`, { data: {} })
   // The app's clock runs at a fifth of real time, so the refused login lands
   // while the splash still holds, however busy the machine is.
-  const start = Date.now()
-  await page.clock.install({ time: start })
-  await page.clock.pauseAt(start + 10)
+  await stopAppClock(page)
   await page.goto('/')
   const home = page.locator('[data-route="/home"]')
   const sheet = page.getByTestId('login-sheet')

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint and the import-cycle check (side by side), unit tests, then the browser
-// tests; prints one closing line "N passed, N failed" summed over both runners.
+// `npm test`: the type checks, lint, the import-cycle and unused-code checks and the browser tests'
+// build side by side, then the unit tests, the browser tests and the Android sync; prints one
+// closing line "N passed, N failed" summed over both runners.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
 
@@ -18,9 +19,9 @@ function run(label, cmd, args, env = {}) {
 async function runTogether(steps) {
   const results = await Promise.all(
     steps.map(
-      ({ label, cmd, args }) =>
+      ({ label, cmd, args, env = {} }) =>
         new Promise((resolve) => {
-          const child = spawn(cmd, args, { env: process.env })
+          const child = spawn(cmd, args, { env: { ...process.env, ...env } })
           const output = []
           child.stdout.on('data', (chunk) => output.push(chunk))
           child.stderr.on('data', (chunk) => output.push(chunk))
@@ -48,21 +49,35 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
-const [tsc, tscNode, lint, cycles] = await runTogether([
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e'
+// The build the browser tests serve, with the first worker's stand-ins as playwright.config.ts gives it.
+const e2eBuildEnv = {
+  VITE_API_BASE_URL: `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`,
+  VITE_AI_HOST_URL: `http://127.0.0.1:${process.env.E2E_AI_PORT ?? 18788}`,
+}
+
+const [tsc, tscNode, lint, cycles, unused, e2eBuild] = await runTogether([
   // Two projects: the app without Node's types, and the tests, stand-ins and scripts with them.
   { label: 'type check (app)', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
   { label: 'type check (tests and scripts)', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'] },
   { label: 'lint', cmd: 'npx', args: ['eslint', '.'] },
   { label: 'import cycles', cmd: process.execPath, args: ['scripts/check-cycles.mjs', 'src'] },
+  { label: 'unused code', cmd: process.execPath, args: ['scripts/check-unused.mjs'] },
+  {
+    label: 'browser tests: build',
+    cmd: 'npx',
+    args: ['vite', 'build', '--bypass-lock', '--mode', 'e2e', '--outDir', outDir],
+    env: e2eBuildEnv,
+  },
 ])
-for (const status of [tsc, tscNode, lint, cycles]) if (status !== 0) failed += 1
+for (const status of [tsc, tscNode, lint, cycles, unused]) if (status !== 0) failed += 1
 
-const unused = run('unused code', process.execPath, ['scripts/check-unused.mjs'])
-if (unused !== 0) failed += 1
-
+// The unit tests run alone: several of them time what the app does, and a machine busy with the
+// checks above would slow those past their bounds.
 const unitStatus = run('unit tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`,
 ])
+
 const unit = readJson(`${reports}/vitest.json`)
 if (unit) {
   passed += unit.numPassedTests ?? 0
@@ -71,9 +86,10 @@ if (unit) {
   if (unitStatus !== 0 && !unit.numFailedTests) failed += 1
 } else if (unitStatus !== 0) failed += 1
 
-const e2eStatus = run('browser tests', 'npx', ['playwright', 'test'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
-})
+const e2eStatus =
+  e2eBuild === 0
+    ? run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`, E2E_BUILT: '1' })
+    : 1
 const e2e = readJson(`${reports}/playwright.json`)
 if (e2e?.stats) {
   passed += e2e.stats.expected ?? 0
@@ -84,8 +100,8 @@ if (e2e?.stats) {
 
 // The Android project follows the app's plugins (offline); it takes the browser tests' build as
 // its web assets, and a release syncs its own.
-const android = run('android project', 'npx', ['cap', 'sync', 'android'], { CAP_WEB_DIR: process.env.E2E_OUT_DIR ?? 'dist-e2e' })
+const android = run('android project', 'npx', ['cap', 'sync', 'android'], { CAP_WEB_DIR: outDir })
 if (android !== 0) failed += 1
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
-process.exit(tsc === 0 && tscNode === 0 && lint === 0 && cycles === 0 && unused === 0 && unitStatus === 0 && e2eStatus === 0 && android === 0 ? 0 : 1)
+process.exit([tsc, tscNode, lint, cycles, unused, unitStatus, e2eBuild, e2eStatus, android].every((status) => status === 0) ? 0 : 1)
