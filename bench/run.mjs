@@ -199,7 +199,9 @@ const PAGE_HELPERS = () => {
     mineShown: () => document.querySelector('[data-route="/home"] [data-testid="mine-tab"] [data-testid="build-record"]') !== null,
     createShown: () => {
       const more = document.querySelector('[data-route="/home"] .create-header__more')
-      return more !== null && more.checkVisibility() && document.querySelector('[data-testid="mine-tab"]') === null
+      // The kept create tab lies under the others: shown once none covers it.
+      const covered = [...document.querySelectorAll('[data-route="/home"] [data-testid="mine-tab"], [data-route="/home"] [data-testid="vip-page"]')].some((el) => el.checkVisibility())
+      return more !== null && more.checkVisibility() && more.closest('[inert]') === null && !covered
     },
     segments: () => document.querySelector('[data-route^="/make"] [data-testid="segment"]') !== null,
     editing: () => document.activeElement?.matches('[data-testid="segment"] textarea') === true,
@@ -380,8 +382,8 @@ function eventParts(e) {
  * the selector statistics); _FILE beside either keeps the raw data.
  */
 async function lookedInto(name, last, cdp, log, tap) {
-  const profiled = last && process.env.BENCH_PROFILE === name
-  const traced = last && process.env.BENCH_TRACE === name
+  const profiled = last && (process.env.BENCH_PROFILE ?? '').split(',').includes(name)
+  const traced = last && (process.env.BENCH_TRACE ?? '').split(',').includes(name)
   const traceEvents = []
   const collect = (d) => traceEvents.push(...d.value)
   if (traced) {
@@ -400,11 +402,13 @@ async function lookedInto(name, last, cdp, log, tap) {
     await done
     cdp.off('Tracing.dataCollected', collect)
     if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents }))
+    log(`trace of ${name}:`)
     for (const line of traceSummary(traceEvents)) log(line)
   }
   if (profiled) {
     const { profile } = await cdp.send('Profiler.stop')
     if (process.env.BENCH_PROFILE_FILE) writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(profile))
+    log(`profile of ${name}:`)
     for (const [where, ms] of profileTop(profile)) log(`  ${ms.toFixed(1).padStart(7)} ms  ${where}`)
   }
   return result

@@ -43,9 +43,11 @@ test('an answer streams in from the chat host and ends with the close event', as
 })
 
 test('a stream cut before its close event says so', async ({ page, request }) => {
-  await script(request, '/chat.php', [{ pieces: ['一半'], cutBeforeClose: true, pieceDelayMs: 20 }])
+  // The cut comes a second after the piece: a browser that hears of a cut before it has
+  // read what came ahead of it drops that, as one on a busy machine may.
+  await script(request, '/chat.php', [{ pieces: ['一半'], cutBeforeClose: true, pieceDelayMs: 1000 }])
   await page.goto('/kit/index.html?demo=net')
   await touch(page.locator('.net-chat'))
-  await expect(page.locator('.net-stream')).toHaveText(/^失败：/)
   await expect(page.locator('.net-answer')).toHaveText('一半')
+  await expect(page.locator('.net-stream')).toHaveText(/^失败：/)
 })

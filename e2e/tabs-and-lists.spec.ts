@@ -26,8 +26,8 @@ test('a tab tap paints the bar first and builds the tab right after', async ({ p
               requestAnimationFrame(() =>
                 resolve({
                   selected: document.querySelector('.home-tab-bar__item[aria-selected="true"]')?.textContent?.trim() ?? '',
-                  vip: document.querySelector('[data-testid="vip-page"]') !== null,
-                  mine: document.querySelector('[data-testid="mine-tab"]') !== null,
+                  vip: document.querySelector('[data-testid="vip-page"]')?.checkVisibility() === true,
+                  mine: document.querySelector('[data-testid="mine-tab"]')?.checkVisibility() === true,
                 }),
               ),
             { once: true },
@@ -43,6 +43,35 @@ test('a tab tap paints the bar first and builds the tab right after', async ({ p
     await touch(tab(page, label))
     expect(await frame).toEqual({ selected: label, vip: false, mine: false })
     await expect(home(page).getByTestId(testId)).toBeVisible()
+  }
+  // The tab left is off the screen in that frame too, whenever it is torn down.
+  const frame = firstFrame()
+  await touch(tab(page, '创作'))
+  expect(await frame).toEqual({ selected: '创作', vip: false, mine: false })
+  await expect(home(page).getByTestId('vip-page')).toHaveCount(0)
+})
+
+test('the kept create tab stays drawn under the other tabs, covered and out of reach', async ({ page }) => {
+  const more = home(page).locator('.create-header__more')
+  await expect(more).toBeVisible()
+  // Whether a finger on "更多" reaches it, and whether it is still drawn.
+  const probe = () =>
+    more.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      return { reached: hit !== null && el.contains(hit), drawn: el.checkVisibility() }
+    })
+  for (const [label, testId] of [
+    ['会员', 'vip-page'],
+    ['我的', 'mine-tab'],
+  ] as const) {
+    await touch(tab(page, label))
+    await expect(home(page).getByTestId(testId)).toBeVisible()
+    expect(await probe()).toEqual({ reached: false, drawn: true })
+    await page.screenshot({ path: `test-results/shots/home-tab-over-create-${testId}.png` })
+    await touch(tab(page, '创作'))
+    await expect(home(page).getByTestId(testId)).toHaveCount(0)
+    expect(await probe()).toEqual({ reached: true, drawn: true })
   }
 })
 

@@ -1,17 +1,17 @@
 // The bindings of the account side's routes, loaded with their pages.
-import { lazyPutController } from '@/platform/nav'
+import { lazyPutController, type PageEntry } from '@/platform/nav'
 import { PasswordLoginController } from './password/PasswordLoginController'
 import { SmsLoginController } from './smsLogin/SmsLoginController'
 import { BindPhoneController } from './binding/BindPhoneController'
 
-export function passwordLoginBinding(): void {
-  lazyPutController(PasswordLoginController, () => new PasswordLoginController())
+export function passwordLoginBinding(route?: PageEntry): void {
+  lazyPutController(PasswordLoginController, (entry) => new PasswordLoginController(entry ?? route))
 }
 
-export function smsLoginBinding(): void {
-  lazyPutController(SmsLoginController, () => new SmsLoginController())
+export function smsLoginBinding(route?: PageEntry): void {
+  lazyPutController(SmsLoginController, (entry) => new SmsLoginController(entry ?? route))
 }
 
-export function bindPhoneBinding(): void {
-  lazyPutController(BindPhoneController, () => new BindPhoneController())
+export function bindPhoneBinding(route?: PageEntry): void {
+  lazyPutController(BindPhoneController, (entry) => new BindPhoneController(entry ?? route))
 }

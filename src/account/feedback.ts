@@ -2,10 +2,10 @@
 // the failure's text shows in a toast and is logged.
 import { failureText } from '@/core/util/failureText'
 import { logError } from '@/core/util/log'
-import { closeOpenOverlay, showToast } from '@/ui/overlay'
+import type { ScreenEffects } from '@/ui/dialog'
 
-export function closeLoadingAndToastError(error: unknown): void {
+export function closeLoadingAndToastError(effects: Pick<ScreenEffects, 'closeOpenOverlay' | 'showToast'>, error: unknown): void {
   logError(`Error: ${failureText(error)}`)
-  closeOpenOverlay()
-  showToast(failureText(error))
+  effects.closeOpenOverlay()
+  effects.showToast(failureText(error))
 }

@@ -18,8 +18,8 @@ export function makeBinding(route?: PageEntry): void {
   for (const step of makeStepDefinitions()) lazyPutController(step.kind, (entry) => step.create(entry ?? route))
 }
 
-export function videoCasesBinding(): void {
-  lazyPutController(VideoCasesController, () => new VideoCasesController())
+export function videoCasesBinding(route?: PageEntry): void {
+  lazyPutController(VideoCasesController, (entry) => new VideoCasesController(entry ?? route))
 }
 
 // A case's player may open over the preview's player: each has its own.

@@ -3,4 +3,4 @@
 export { makeRoutes, openMakePage, openVideoCases, type MakePageValues } from './routes'
 export { fetchVideoCases, openCaseVideo, videoCaseOf, type VideoCase } from './videoCases'
 export { default as VideoCaseCard } from './VideoCaseCard.vue'
-export { BuildRecordItem, loadMyVideosPage, openBuildRecord, type BuildRecordEntry } from './records'
+export { BuildRecordItem, buildRecordKey, loadMyVideosPage, openBuildRecord, type BuildRecordEntry } from './records'

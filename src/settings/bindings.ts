@@ -6,22 +6,22 @@ import { ComplaintController } from './report/ComplaintController'
 import { CollectedInfoController } from './collect/CollectedInfoController'
 import { ContactUsController } from './contact/ContactUsController'
 
-export function settingsBinding(): void {
-  lazyPutController(SettingsController, () => new SettingsController())
+export function settingsBinding(route?: PageEntry): void {
+  lazyPutController(SettingsController, (entry) => new SettingsController(entry ?? route))
 }
 
-export function contactUsBinding(): void {
-  lazyPutController(ContactUsController, () => new ContactUsController())
+export function contactUsBinding(route?: PageEntry): void {
+  lazyPutController(ContactUsController, (entry) => new ContactUsController(entry ?? route))
 }
 
 export function reportBinding(route?: PageEntry): void {
   lazyPutController(ReportController, (entry) => new ReportController(entry ?? route), { perRoute: true })
 }
 
-export function complaintBinding(): void {
-  lazyPutController(ComplaintController, () => new ComplaintController())
+export function complaintBinding(route?: PageEntry): void {
+  lazyPutController(ComplaintController, (entry) => new ComplaintController(entry ?? route))
 }
 
-export function collectedInfoBinding(): void {
-  lazyPutController(CollectedInfoController, () => new CollectedInfoController())
+export function collectedInfoBinding(route?: PageEntry): void {
+  lazyPutController(CollectedInfoController, (entry) => new CollectedInfoController(entry ?? route))
 }

@@ -4,14 +4,11 @@ import type { UserRecord } from '@/core/model'
 import { maskAndroidId, maskNetworkAddress } from './collect/masks'
 import { CollectedInfoController, type CollectedInfoDeps } from './collect/CollectedInfoController'
 import { ContactUsController } from './contact/ContactUsController'
-import { ComplaintController } from './report/ComplaintController'
-import { ReportController, type FeedbackDeps } from './report/ReportController'
-import {
-  customerServiceChatAddress,
-  loadCustomServiceUrl,
-  SettingsController,
-  type SettingsDeps,
-} from './setting/SettingsController'
+import { ComplaintController, type ComplaintDeps } from './report/ComplaintController'
+import { ReportController } from './report/ReportController'
+import { CustomerServiceChat } from './setting/customerServiceChat'
+import { SettingsController, type SettingsDeps } from './setting/SettingsController'
+import { recordedEffects } from '@/testing/screenEffects'
 
 beforeAll(() => void installTranslations(''))
 
@@ -47,7 +44,7 @@ function collectDeps(patch: Partial<CollectedInfoDeps> = {}): CollectedInfoDeps 
 
 describe('the collected-information page', () => {
   it('fills five cards with the masked values of the last address and the device', async () => {
-    const c = new CollectedInfoController(collectDeps())
+    const c = new CollectedInfoController(undefined, collectDeps())
     await c.initCollectedInfoPage()
     expect(c.rows.value.map((r) => r.title)).toEqual(['用户ID', '消费记录', '设备信息', '登陆记录', 'IP地址'])
     const values = c.rows.value.map((r) => r.value)
@@ -57,7 +54,7 @@ describe('the collected-information page', () => {
   })
 
   it('without data: "No" for the user, 暂无数据 for the login, the address and the device', async () => {
-    const c = new CollectedInfoController(collectDeps({ listInterfaces: async () => [], androidId: () => '', userCode: () => 'No', loginTime: () => '' }))
+    const c = new CollectedInfoController(undefined, collectDeps({ listInterfaces: async () => [], androidId: () => '', userCode: () => 'No', loginTime: () => '' }))
     await c.initCollectedInfoPage()
     const values = c.rows.value.map((r) => r.value)
     expect(values[0]).toMatch(/收集内容：No$/)
@@ -68,18 +65,23 @@ describe('the collected-information page', () => {
 
   it('only the 明细 link opens the coin bill; a failed lookup leaves no cards', async () => {
     const deps = collectDeps()
-    const c = new CollectedInfoController(deps)
+    const c = new CollectedInfoController(undefined, deps)
     c.onCollectedInfoLinkTap('收集目的')
     c.onCollectedInfoLinkTap('明细')
     expect(deps.openCoinBill).toHaveBeenCalledOnce()
-    const failing = new CollectedInfoController(collectDeps({ listInterfaces: () => Promise.reject(new Error('no network')) }))
+    const failing = new CollectedInfoController(undefined, collectDeps({ listInterfaces: () => Promise.reject(new Error('no network')) }))
     await expect(failing.initCollectedInfoPage()).rejects.toThrow()
     expect(failing.rows.value).toEqual([])
   })
 })
 
-function settingsDeps(): SettingsDeps {
+function settingsDeps(): SettingsDeps & { launchChat: ReturnType<typeof vi.fn> } {
+  const launchChat = vi.fn(async () => true)
+  const chat = new CustomerServiceChat({ dictionaryValue: async () => '', fetchJumpUrl: async () => '' }, launchChat)
+  vi.spyOn(chat, 'load')
   return {
+    launchChat,
+    ...recordedEffects(),
     fetchLatestVersion: vi.fn(async () => undefined),
     checkAppUpdate: vi.fn(async () => false),
     openPolicyPage: vi.fn(async () => {}),
@@ -88,16 +90,15 @@ function settingsDeps(): SettingsDeps {
     logoutAndGoHome: vi.fn(),
     launchExternalUrl: vi.fn(async () => true),
     copyToClipboard: vi.fn(),
-    toast: vi.fn(),
-    loadCustomServiceUrl: vi.fn(async () => {}),
+    chat,
   }
 }
 
 describe('the settings page', () => {
   it('asks for the customer-service address when it opens', () => {
     const deps = settingsDeps()
-    new SettingsController(deps).initSettingsPage()
-    expect(deps.loadCustomServiceUrl).toHaveBeenCalledOnce()
+    new SettingsController(undefined, deps).initSettingsPage()
+    expect(deps.chat.load).toHaveBeenCalledOnce()
   })
 
   it.each([
@@ -106,20 +107,23 @@ describe('the settings page', () => {
     ['an answer that is no address keeps the built-in address', 'kefu', 'javascript:alert(1)', 'https://support.vellumo.example/chat'],
   ])('the chat address: %s', async (_name, value, answer, address) => {
     const fetchJumpUrl = vi.fn(async () => answer)
-    await loadCustomServiceUrl({ dictionaryValue: async () => value, fetchJumpUrl })
+    const launch = vi.fn(async () => true)
+    const chat = new CustomerServiceChat({ dictionaryValue: async () => value, fetchJumpUrl }, launch)
+    await chat.load()
     expect(fetchJumpUrl).toHaveBeenCalledWith(value)
-    expect(customerServiceChatAddress()).toBe(address)
+    chat.open()
+    expect(launch).toHaveBeenCalledWith(address)
   })
 
   it('an empty dictionary asks nothing further', async () => {
     const fetchJumpUrl = vi.fn(async () => 'https://kefu.example/a')
-    await loadCustomServiceUrl({ dictionaryValue: async () => '', fetchJumpUrl })
+    await new CustomerServiceChat({ dictionaryValue: async () => '', fetchJumpUrl }).load()
     expect(fetchJumpUrl).not.toHaveBeenCalled()
   })
 
   it('dispatches each row by its key', () => {
     const deps = settingsDeps()
-    const c = new SettingsController(deps)
+    const c = new SettingsController(undefined, deps)
     c.initSettingsPage()
     const rows = c.rows.value
     expect(rows.map((r) => r.item.titleBuilder?.())).toEqual([
@@ -128,13 +132,13 @@ describe('the settings page', () => {
     for (const row of rows) c.onSettingRowTapped(row.item)
     expect(deps.open).toHaveBeenCalledWith('/binding_account')
     expect(deps.open).toHaveBeenCalledWith('/collect_info')
-    expect(deps.open).toHaveBeenCalledWith('/report_complain')
+    expect(deps.open).toHaveBeenCalledWith('/report_complain', { arguments: deps.chat })
     expect(deps.openPolicyPage).toHaveBeenCalledWith('隐私政策')
     expect(deps.openPolicyPage).toHaveBeenCalledWith('用户协议')
     expect(deps.openPolicyPage).toHaveBeenCalledWith('向第三方（SDK）共享个人信息清单')
     expect(deps.checkAppUpdate).toHaveBeenCalledWith({ manual: true })
     expect(deps.confirmAndDeleteAccount).toHaveBeenCalledOnce()
-    expect(deps.launchExternalUrl).toHaveBeenCalledOnce()
+    expect(deps.launchChat).toHaveBeenCalledExactlyOnceWith('https://support.vellumo.example/chat')
   })
 
   it.each([
@@ -142,7 +146,7 @@ describe('the settings page', () => {
     ['a user without a phone', { mobile: null }, false],
     ['a user with a phone', { mobile: '13800000001' }, true],
   ])('the binding row with %s: hidden %s', (_name, user, hidden) => {
-    const c = new SettingsController(settingsDeps())
+    const c = new SettingsController(undefined, settingsDeps())
     c.initSettingsPage()
     c.onBindingRowUserChanged(user as UserRecord | undefined)
     expect(c.rows.value[0]!.hidden.value).toBe(hidden)
@@ -152,7 +156,7 @@ describe('the settings page', () => {
   it('a version record lights the update row; the filing tap copies the number only', async () => {
     const deps = settingsDeps()
     deps.fetchLatestVersion = vi.fn(async () => ({ appVersion: '', md5sum: null, packageUrl: null, upgradeContent: null, upgradeType: null }))
-    const c = new SettingsController(deps)
+    const c = new SettingsController(undefined, deps)
     c.initSettingsPage()
     await Promise.resolve()
     await Promise.resolve()
@@ -163,10 +167,12 @@ describe('the settings page', () => {
   })
 })
 
-function feedbackDeps(fail?: string): FeedbackDeps & { sent: unknown[]; confirmed: Array<() => void> } {
+function feedbackDeps(fail?: string): ComplaintDeps & { sent: unknown[]; confirmed: Array<() => void>; toasts: string[]; seen: string[] } {
   const sent: unknown[] = []
   const confirmed: Array<() => void> = []
   return {
+    ...recordedEffects(),
+    chat: new CustomerServiceChat(),
     sent,
     confirmed,
     sendFeedback: vi.fn(async (input) => {
@@ -174,10 +180,7 @@ function feedbackDeps(fail?: string): FeedbackDeps & { sent: unknown[]; confirme
       if (fail) throw new Error(fail)
     }),
     confirm: vi.fn(async (action: () => void) => void confirmed.push(action)),
-    showLoading: vi.fn(),
-    closeLoading: vi.fn(),
     closeDialog: vi.fn(),
-    toast: vi.fn(),
   }
 }
 
@@ -190,7 +193,7 @@ describe('report and complaint', () => {
     expect(deps.sent).toEqual([])
     await c.submitReport(c.reasons[2]!)
     expect(deps.sent).toEqual([{ content: 'https://v/1.mp4', detail: '', type: '违法信息' }])
-    expect(deps.toast).toHaveBeenCalledWith('举报成功')
+    expect(deps.toasts).toEqual(['举报成功'])
     expect(deps.closeDialog).toHaveBeenCalledOnce()
   })
 
@@ -199,8 +202,7 @@ describe('report and complaint', () => {
     const c = new ReportController({ arguments: 'text' } as never, deps)
     c.onInit()
     expect(await c.submitReport(c.reasons[0]!)).toBe(false)
-    expect(deps.toast).toHaveBeenCalledWith('服务器异常')
-    expect(deps.closeLoading).toHaveBeenCalledOnce()
+    expect(deps.seen).toEqual(['loading', 'toast: 服务器异常', 'close'])
     expect(deps.closeDialog).not.toHaveBeenCalled()
   })
 
@@ -210,18 +212,18 @@ describe('report and complaint', () => {
     ['feedback without contact', '太慢了', '', '联系方式不能为空'],
   ])('a complaint with %s is stopped before the confirmation', (_name, feedback, contact, text) => {
     const deps = feedbackDeps()
-    const c = new ComplaintController(deps)
+    const c = new ComplaintController(undefined, deps)
     c.onComplaintFeedbackChanged(feedback)
     c.onComplaintContactChanged(contact)
     c.submitComplaint()
-    expect(deps.toast).toHaveBeenCalledWith(text)
+    expect(deps.toasts).toEqual([text])
     expect(deps.confirm).not.toHaveBeenCalled()
     expect(c.submitEnabled.value).toBe(false)
   })
 
   it('a complaint without a chip touched carries 涉黄信息 and keeps its inputs', async () => {
     const deps = feedbackDeps()
-    const c = new ComplaintController(deps)
+    const c = new ComplaintController(undefined, deps)
     c.onComplaintFeedbackChanged(' 视频里有广告 ')
     c.onComplaintContactChanged('qq 123')
     expect(c.submitEnabled.value).toBe(true)
@@ -230,12 +232,21 @@ describe('report and complaint', () => {
     await vi.waitFor(() => expect(deps.sent).toEqual([{ content: 'qq 123', detail: '视频里有广告', type: '涉黄信息' }]))
     expect(c.feedbackText).toBe('视频里有广告')
   })
+
+  it('the chat button opens the chat the settings page handed over, with the address it resolved', async () => {
+    const launch = vi.fn(async () => true)
+    const chat = new CustomerServiceChat({ dictionaryValue: async () => 'kefu', fetchJumpUrl: async () => 'https://kefu.example/a' }, launch)
+    const c = new ComplaintController({ arguments: chat } as never)
+    await chat.load()
+    c.openCustomerServiceChat()
+    expect(launch).toHaveBeenCalledWith('https://kefu.example/a')
+  })
 })
 
 describe('the contact page', () => {
   it('copies the phone number without its blanks and the address unchanged', () => {
     const copied: string[] = []
-    const c = new ContactUsController((text) => copied.push(text))
+    const c = new ContactUsController(undefined, { copyToClipboard: (text) => void copied.push(text) })
     c.onInit()
     c.rows.value[0]!.valueBuilder = () => 'help@vellumo.example'
     c.rows.value[1]!.valueBuilder = () => '400 123 4567'

@@ -1,22 +1,19 @@
 // The bindings of the membership side's routes, loaded with their pages (the
 // home page's binding registers the membership controller too: the tab and
 // the page share one).
-import { lazyPutController } from '@/platform/nav'
+import { lazyPutController, type PageEntry } from '@/platform/nav'
 import { VipController } from './page/VipController'
-import { createVipController } from './page/vipDeps'
 import { CoinBillController } from './bill/CoinBillController'
 import { CoinRulesController } from './rules/CoinRulesController'
-import { loadCoinRecords } from './operations'
-import { memberCoinBalance, permanentCoinBalance, refreshVipInfo } from '@/account'
 
-export function vipBinding(): void {
-  lazyPutController(VipController, createVipController)
+export function vipBinding(route?: PageEntry): void {
+  lazyPutController(VipController, (entry) => new VipController(entry ?? route))
 }
 
-export function coinBillBinding(): void {
-  lazyPutController(CoinBillController, () => new CoinBillController({ loadCoinRecords }))
+export function coinBillBinding(route?: PageEntry): void {
+  lazyPutController(CoinBillController, (entry) => new CoinBillController(entry ?? route))
 }
 
-export function coinRulesBinding(): void {
-  lazyPutController(CoinRulesController, () => new CoinRulesController({ memberCoinBalance, permanentCoinBalance, refreshVipInfo }))
+export function coinRulesBinding(route?: PageEntry): void {
+  lazyPutController(CoinRulesController, (entry) => new CoinRulesController(entry ?? route))
 }

@@ -2,4 +2,3 @@
 // and controller the home page's tab shows, the gift-coins check.
 export { registerGiftCoinsCheck, VipPage, vipRoutes } from './routes'
 export { VipController } from './page/VipController'
-export { createVipController } from './page/vipDeps'

@@ -1,8 +1,7 @@
 // The binding of the writing tools' route, loaded with its page.
 import { lazyPutController, type PageEntry } from '@/platform/nav'
 import { WritingController } from './page/WritingController'
-import { writingPageDeps } from './page/writingDeps'
 
 export function writingBinding(route?: PageEntry): void {
-  lazyPutController(WritingController, (entry) => new WritingController(entry ?? route, writingPageDeps()))
+  lazyPutController(WritingController, (entry) => new WritingController(entry ?? route))
 }

@@ -9,7 +9,7 @@ import { CHAT_HEADERS, CHAT_PATH, encodeChatForm, followChatStream, type ChatTex
 import { isWritingToolType, UNKNOWN_TOOL_TEXT, type WritingToolType } from './tools'
 import type { WritingToolState } from './toolState'
 
-/** What a run needs of the rest of the app; the defaults are in `writingRunDeps`. */
+/** What a run needs of the rest of the app; the defaults are in `defaultWritingDeps`. */
 export interface WritingRunDeps {
   fillPromptTemplate(type: string, style: string, additional: string): Promise<string>
   roleIdForTool(type: string): number

@@ -3,10 +3,12 @@
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
 
+const bindings = () => import('./bindings')
+
 export const writingRoutes: readonly RouteDefinition[] = [
   {
     name: RouteNames.writing,
-    ...lazyPage(() => import('./page/WritingPage.vue'), () => import('./bindings').then((m) => m.writingBinding)),
+    ...lazyPage(() => import('./page/WritingPage.vue'), () => bindings().then((m) => m.writingBinding)),
   },
 ]
 

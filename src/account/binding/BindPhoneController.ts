@@ -1,7 +1,6 @@
 import { AppTranslations } from '@/core/i18n'
-import { AppController, popRoute } from '@/platform/nav'
-import { showLoading } from '@/ui/dialog'
-import { closeOpenOverlay, dropFocus, showToast } from '@/ui/overlay'
+import { AppController, popRoute, type PageEntry } from '@/platform/nav'
+import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { accountApi } from '../api'
 import { closeLoadingAndToastError } from '../feedback'
 import { PhoneCodeForm, ValidateCodeType } from '../sms/PhoneCodeForm'
@@ -16,14 +15,15 @@ export async function bindMobile(mobile: string, code: string): Promise<void> {
   await refreshUserItem()
 }
 
-export interface BindPhoneDeps {
+export interface BindPhoneDeps extends ScreenEffects {
   sendSmsCode(phone: string): Promise<unknown>
   bindMobile(mobile: string, code: string): Promise<void>
   close(): void
 }
 
-export function defaultBindPhoneDeps(): BindPhoneDeps {
+export function defaultBindPhoneDeps(_route?: PageEntry): BindPhoneDeps {
   return {
+    ...screenEffects(),
     sendSmsCode: (phone) => accountApi.sendSmsCode({ phone, type: ValidateCodeType.bind }),
     bindMobile,
     close: () => void popRoute(),
@@ -34,9 +34,9 @@ export function defaultBindPhoneDeps(): BindPhoneDeps {
 export class BindPhoneController extends AppController {
   readonly form: PhoneCodeForm
 
-  constructor(private readonly deps: BindPhoneDeps = defaultBindPhoneDeps()) {
+  constructor(route?: PageEntry, private readonly deps: BindPhoneDeps = defaultBindPhoneDeps(route)) {
     super()
-    this.form = new PhoneCodeForm(BIND_PHONE_FORM_TAG, (phone) => this.deps.sendSmsCode(phone))
+    this.form = new PhoneCodeForm(BIND_PHONE_FORM_TAG, (phone) => this.deps.sendSmsCode(phone), this.deps)
   }
 
   override onClose(): void {
@@ -45,16 +45,16 @@ export class BindPhoneController extends AppController {
 
   /** Never fails: every failure ends in a toast and the page stays. */
   async submitBindPhone(): Promise<void> {
-    dropFocus()
-    showLoading()
+    this.deps.dropFocus()
+    this.deps.showLoading()
     try {
       await this.deps.bindMobile(this.form.phoneText(), this.form.codeText())
     } catch (error) {
-      closeLoadingAndToastError(error)
+      closeLoadingAndToastError(this.deps, error)
       return
     }
-    closeOpenOverlay()
-    showToast(AppTranslations.my.binding_success)
+    this.deps.closeOpenOverlay()
+    this.deps.showToast(AppTranslations.my.binding_success)
     this.deps.close()
   }
 }

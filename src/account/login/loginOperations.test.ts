@@ -22,8 +22,8 @@ import {
   weChatLogin,
 } from './loginOperations'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/ui/overlay', () => ({ showToast: (text: string) => toasts.push(text) }))
+const toasts: string[] = []
+const showToast = (text: string) => void toasts.push(text)
 
 const stand = useStandIns()
 // The request pipeline loads with the first request; on a busy machine that alone takes seconds.
@@ -71,7 +71,7 @@ beforeEach(() => {
 describe('password login', () => {
   it('registers an unknown account, sends the password encrypted, and makes the user current with the profile', async () => {
     const before = Date.now()
-    const user = await passwordLogin('new_writer', 'pa55 word')
+    const user = await passwordLogin('new_writer', 'pa55 word', showToast)
     const after = Date.now()
     const [sent] = stand.requests('/api/auth/pwdLogin')
     expect(sent.envelope?.param).toEqual({ account: 'new_writer', password: encryptLoginPassword('pa55 word') })
@@ -86,10 +86,10 @@ describe('password login', () => {
   })
 
   it('takes each login time from its own call, also for a second login in the run', async () => {
-    const first = await passwordLogin('13800000001', 'vellumo123')
+    const first = await passwordLogin('13800000001', 'vellumo123', showToast)
     await new Promise((r) => setTimeout(r, 20))
     const before = Date.now()
-    const second = await passwordLogin('nophone_user', 'secret123')
+    const second = await passwordLogin('nophone_user', 'secret123', showToast)
     expect(second!.loginTime).toBeGreaterThanOrEqual(before)
     expect(second!.loginTime).toBeGreaterThan(first!.loginTime!)
   })
@@ -100,14 +100,14 @@ describe('password login', () => {
   ])('%s fails with the server\'s text and changes no user', async (_name, account, password, text) => {
     await stand.servers.control('/logins/delete', { account: 'nophone_user' })
     const before = await loggedInAs('wx_openid_0002')
-    await expect(passwordLogin(account, password)).rejects.toThrow(text)
+    await expect(passwordLogin(account, password, showToast)).rejects.toThrow(text)
     expect(current()).toBe(before)
     expect(stand.requests('/api/auth/exit')).toHaveLength(0)
   })
 
   it('over another logged-in user logs that user out first', async () => {
     const old = await loggedInAs('nophone_user')
-    await passwordLogin('13800000001', 'vellumo123')
+    await passwordLogin('13800000001', 'vellumo123', showToast)
     const paths = stand.requests().map((r) => r.path).filter((p) => p.startsWith('/api/auth/'))
     expect(paths.slice(0, 3)).toEqual(['/api/auth/pwdLogin', '/api/auth/exit', '/api/auth/getUserInfo'])
     expect(stand.requests('/api/auth/exit')[0].headers.authorization).toBe(`Bearer ${old.accessToken}`)
@@ -120,7 +120,7 @@ describe('password login', () => {
     const next = await loggedInAs('13800000001')
     setCurrentUser(old)
     stand.servers.script('/api/auth/exit', { delayMs: 150, passThrough: true })
-    const login = setLoggedInUser(next, false, false)
+    const login = setLoggedInUser(next, false, false, showToast)
     await vi.waitFor(() => expect(stand.requests('/api/auth/exit')).toHaveLength(1))
     expect(current()).toBe(old)
     await login
@@ -133,27 +133,27 @@ describe('password login', () => {
   it('goes on when the logout of the previous user fails', async () => {
     await loggedInAs('nophone_user')
     stand.servers.script('/api/auth/exit', { code: 500, message: '服务器异常' })
-    await passwordLogin('13800000001', 'vellumo123')
+    await passwordLogin('13800000001', 'vellumo123', showToast)
     expect(current()).toMatchObject({ mobile: '13800000001' })
     expect(toasts).toEqual([])
   })
 
   it('with the same access token as now replaces the record without logging out', async () => {
     const old = await loggedInAs('nophone_user')
-    await setLoggedInUser({ ...old, userName: 'again' }, false, false)
+    await setLoggedInUser({ ...old, userName: 'again' }, false, false, showToast)
     expect(stand.requests('/api/auth/exit')).toHaveLength(0)
     expect(current()?.userName).toBe('again')
   })
 
   it('refuses a result of another kind', async () => {
-    await expect(setLoggedInUser(42 as never, false, false)).rejects.toThrow('参数异常')
+    await expect(setLoggedInUser(42 as never, false, false, showToast)).rejects.toThrow('参数异常')
   })
 })
 
 describe('a password cipher that fails', () => {
   it.each([
-    ['the password login', { loginPasswordKey: 'short' }, '/api/auth/pwdLogin', () => passwordLogin('new_writer', 'pa55 word')],
-    ['the tourist registration', { recordIv: 'short' }, '/api/auth/autoRegistry', () => touristLogin()],
+    ['the password login', { loginPasswordKey: 'short' }, '/api/auth/pwdLogin', () => passwordLogin('new_writer', 'pa55 word', showToast)],
+    ['the tourist registration', { recordIv: 'short' }, '/api/auth/autoRegistry', () => touristLogin(showToast)],
   ])('fails %s with a text and sends nothing', async (_name, settings, path, login) => {
     const restore = overrideConfig(settings)
     try {
@@ -172,15 +172,15 @@ describe('SMS login', () => {
     await accountApi.sendSmsCode({ phone: '13900000009', type: 'LOGIN_REG' })
     const { code } = (await stand.servers.control('/logins/sms-code', { phone: '13900000009' })) as { code: string }
     const wrong = code === '000000' ? '111111' : '000000'
-    await expect(smsLogin('13900000009', wrong)).rejects.toThrow('验证码错误')
-    expect(await smsLogin('13900000009', code)).toMatchObject({ account: '13900000009', mobile: '13900000009' })
+    await expect(smsLogin('13900000009', wrong, showToast)).rejects.toThrow('验证码错误')
+    expect(await smsLogin('13900000009', code, showToast)).toMatchObject({ account: '13900000009', mobile: '13900000009' })
   })
 })
 
 describe('WeChat login', () => {
   it('exchanges WeChat\'s code for a third-party login', async () => {
     weChatThat(true, { errCode: 0, code: 'wx-auth-code-0002' })
-    const user = await weChatLogin()
+    const user = await weChatLogin(showToast)
     expect(user).toMatchObject({ id: 10002, thirdParty: true, tourist: 0 })
     expect(stand.requests('/api/auth/wxLogin')[0].envelope?.param).toEqual({ appKey: stand.servers.appKey, code: 'wx-auth-code-0002' })
   })
@@ -190,14 +190,14 @@ describe('WeChat login', () => {
     ['the user refuses', true, { errCode: -4 }, '登录失败'],
   ])('%s: no login request', async (_name, installed, answer, text) => {
     weChatThat(installed, answer)
-    await expect(weChatLogin()).rejects.toThrow(text)
+    await expect(weChatLogin(showToast)).rejects.toThrow(text)
     expect(stand.requests('/api/auth/wxLogin')).toHaveLength(0)
   })
 })
 
 describe('tourist login', () => {
   it('registers with a random 16-character password, encrypted as a stored record, and keeps the tourist record', async () => {
-    const user = await touristLogin()
+    const user = await touristLogin(showToast)
     const [sent] = stand.requests('/api/auth/autoRegistry')
     const password = decryptStoredRecord(String((sent.envelope?.param as { password: string }).password))
     // The start of a random (version 4) UUID, not of a time-based one.
@@ -211,7 +211,7 @@ describe('tourist login', () => {
     const parked = { ...(await loggedInAs('nophone_user')), tourist: 2 }
     setCurrentUser(undefined)
     getAppStorage().writeStoredString(StorageKeys.tourist, encryptStoredRecord(stringifyJson(userRecordToJson(parked))))
-    const user = await touristLogin()
+    const user = await touristLogin(showToast)
     expect(user).toMatchObject({ accessToken: parked.accessToken, tourist: 1 })
     expect(current()).toBe(user)
     expect(stand.requests('/api/auth/autoRegistry')).toHaveLength(0)
@@ -223,9 +223,9 @@ describe('logout', () => {
   it('ends the login at the server, then "退出成功"; a failed request leaves the user logged in without a word', async () => {
     await loggedInAs('nophone_user')
     stand.servers.script('/api/auth/exit', { code: 500, message: '服务器异常' })
-    await expect(logout()).rejects.toThrow('服务器异常')
+    await expect(logout(showToast)).rejects.toThrow('服务器异常')
     expect([isLoggedIn(), toasts]).toEqual([true, []])
-    await logout()
+    await logout(showToast)
     expect([isLoggedIn(), toasts, getAppStorage().readStoredString(StorageKeys.user)]).toEqual([false, ['退出成功'], ''])
   })
 })

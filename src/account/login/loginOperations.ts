@@ -6,7 +6,7 @@ import { appConfig } from '@/core/config'
 import { userRecordFromLoginResult, type LoginResult, type UserRecord } from '@/core/model'
 import { aesEncryptText, encryptStoredRecord, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher } from '@/core/store'
 import { logError } from '@/core/util/log'
-import { fetchUserInfo, isLoggedIn, restoreTouristRecord, setCurrentUser, userDataManager } from '../userData'
+import { fetchUserInfo, isLoggedIn, restoreTouristRecord, setCurrentUser, userDataManager, type ShowToast } from '../userData'
 import { accountApi } from '../api'
 import { weChatService } from '../wechat/WeChatService'
 import { logout } from './logout'
@@ -53,9 +53,14 @@ function isUserRecord(value: unknown): value is UserRecord {
 
 /**
  * Makes a login the current user; a different user who is still logged in is
- * logged out first, and a failure of that logout does not stop the login.
+ * logged out first (with its toast), and a failure of that logout does not stop the login.
  */
-export async function setLoggedInUser(result: LoginResult | UserRecord, tourist: boolean, thirdParty: boolean): Promise<UserRecord> {
+export async function setLoggedInUser(
+  result: LoginResult | UserRecord,
+  tourist: boolean,
+  thirdParty: boolean,
+  showToast: ShowToast,
+): Promise<UserRecord> {
   let record: UserRecord
   if (isLoginResult(result)) {
     record = userRecordFromLoginResult(result, tourist, thirdParty)
@@ -68,7 +73,7 @@ export async function setLoggedInUser(result: LoginResult | UserRecord, tourist:
   const current = userDataManager().currentUser
   if (isLoggedIn() && current?.accessToken !== record.accessToken) {
     try {
-      await logout()
+      await logout(showToast)
     } catch (error) {
       logError(`登录前的退出操作执行失败：${String(error)}`)
     }
@@ -78,42 +83,47 @@ export async function setLoggedInUser(result: LoginResult | UserRecord, tourist:
 }
 
 /** The login becomes the current user, then the profile is fetched for it. */
-export async function completeLogin(result: LoginResult | UserRecord, thirdParty = false, tourist = false): Promise<UserRecord | undefined> {
-  await setLoggedInUser(result, tourist, thirdParty)
+export async function completeLogin(
+  result: LoginResult | UserRecord,
+  showToast: ShowToast,
+  thirdParty = false,
+  tourist = false,
+): Promise<UserRecord | undefined> {
+  await setLoggedInUser(result, tourist, thirdParty, showToast)
   return fetchUserInfo()
 }
 
-export async function passwordLogin(account: string, password: string): Promise<UserRecord | undefined> {
+export async function passwordLogin(account: string, password: string, showToast: ShowToast): Promise<UserRecord | undefined> {
   await refreshDeviceInfoBeforeLogin()
   const result = await accountApi.pwdLogin({ account, encryptedPassword: encryptLoginPassword(password) })
-  return completeLogin(result)
+  return completeLogin(result, showToast)
 }
 
-export async function smsLogin(phone: string, code: string): Promise<UserRecord | undefined> {
+export async function smsLogin(phone: string, code: string, showToast: ShowToast): Promise<UserRecord | undefined> {
   await refreshDeviceInfoBeforeLogin()
   const result = await accountApi.validateLogin({ phone, code })
-  return completeLogin(result)
+  return completeLogin(result, showToast)
 }
 
 /** WeChat accounts carry the third-party flag, which spares them the phone binding. */
-export async function weChatLogin(): Promise<UserRecord | undefined> {
+export async function weChatLogin(showToast: ShowToast): Promise<UserRecord | undefined> {
   await refreshDeviceInfoBeforeLogin()
   const code = await weChatService().requestWeChatAuthCode()
   const result = await accountApi.wxLogin(code)
-  return completeLogin(result, true)
+  return completeLogin(result, showToast, true)
 }
 
 /**
  * A tourist stored before (parked or not) comes back with its old tokens, without
  * waiting for its profile; otherwise a new tourist is registered.
  */
-export async function touristLogin(): Promise<UserRecord | undefined> {
+export async function touristLogin(showToast: ShowToast): Promise<UserRecord | undefined> {
   await refreshDeviceInfoBeforeLogin()
-  const stored = restoreTouristRecord()
+  const stored = restoreTouristRecord(showToast)
   if (stored) {
-    completeLogin(stored, false, true).catch((e: unknown) => logError(`tourist login failed: ${String(e)}`))
+    completeLogin(stored, showToast, false, true).catch((e: unknown) => logError(`tourist login failed: ${String(e)}`))
     return stored
   }
   const result = await accountApi.autoRegistry(requireCipherText(encryptStoredRecord(newTouristPassword())))
-  return completeLogin(result, false, true)
+  return completeLogin(result, showToast, false, true)
 }

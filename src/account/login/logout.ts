@@ -3,9 +3,8 @@
 // apart from the logins themselves, which load with the login screens.
 import { AppTranslations } from '@/core/i18n'
 import { showConfirmDialog } from '@/ui/dialog'
-import { showToast } from '@/ui/overlay'
 import { accountApi } from '../api'
-import { setCurrentUser } from '../userData'
+import { setCurrentUser, type ShowToast } from '../userData'
 
 /** The exit request; only once the server has accepted it is nobody logged in. */
 export async function exitAccount(): Promise<void> {
@@ -14,7 +13,7 @@ export async function exitAccount(): Promise<void> {
 }
 
 /** Logs out at the server, then "退出成功"; a failed request leaves the user logged in and is passed on. */
-export async function logout(): Promise<void> {
+export async function logout(showToast: ShowToast): Promise<void> {
   await exitAccount()
   showToast(AppTranslations.my.logout_success)
 }

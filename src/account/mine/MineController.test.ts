@@ -9,7 +9,7 @@ function mine(code: { value: string }, { attached = true } = {}) {
     refreshItems: vi.fn(),
     userCode: () => code.value,
   }
-  const c = new MineController(deps)
+  const c = new MineController(undefined, deps)
   const refresh = vi.fn(async () => c.beforeRefresh())
   if (attached) c.listHandle.refreshCallback = refresh
   return { c, deps, refresh }

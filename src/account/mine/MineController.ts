@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import type { AppVersionInfo, UserRecord, VipInfo } from '@/core/model'
 import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { PagedListHandle } from '@/ui/list/refreshListController'
 import { UserRecordData, VipInfoData } from '../userData'
 import { refreshDataItem } from '../userData/userDataItem'
@@ -24,7 +24,7 @@ export interface MineDeps {
   userCode(): string
 }
 
-/** The version check is the settings side's: the home page hands it in. */
+/** The version check is the settings side's: the home page hands it in, so these deps have no default. */
 export function defaultMineDeps(fetchLatestVersion: MineDeps['fetchLatestVersion']): MineDeps {
   return {
     fetchLatestVersion,
@@ -48,7 +48,7 @@ export class MineController extends AppController {
   private readonly userListener = new UserDataItemListener<UserRecord>(UserRecordData)
   private readonly vipListener = new UserDataItemListener<VipInfo>(VipInfoData)
 
-  constructor(private readonly deps: MineDeps) {
+  constructor(_route: PageEntry | undefined, private readonly deps: MineDeps) {
     super()
   }
 
@@ -95,8 +95,4 @@ export class MineController extends AppController {
   private redraw(): void {
     this.redrawTick.value = !this.redrawTick.value
   }
-}
-
-export function createMineController(fetchLatestVersion: MineDeps['fetchLatestVersion']): MineController {
-  return new MineController(defaultMineDeps(fetchLatestVersion))
 }

@@ -2,18 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
 import { resetAppNavigator } from '@/platform/nav'
 import { loginFlowSettled } from '../login/loginOperations'
+import { recordedEffects } from '@/testing/screenEffects'
 import { PasswordLoginController, type PasswordLoginDeps } from './PasswordLoginController'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/ui/overlay', async (original) => ({
-  ...(await original<typeof import('@/ui/overlay')>()),
-  showToast: (text: string) => toasts.push(text),
-}))
 
 function setup(overrides: Partial<PasswordLoginDeps> = {}) {
   const steps: string[] = []
+  const effects = recordedEffects()
   let closeBinding!: () => void
   const deps: PasswordLoginDeps = {
+    ...effects,
     passwordLogin: vi.fn(async () => void steps.push('login')),
     confirmLoginAgreement: vi.fn(async () => true),
     needsPhoneBinding: () => true,
@@ -24,8 +22,8 @@ function setup(overrides: Partial<PasswordLoginDeps> = {}) {
     close: () => void steps.push('close'),
     ...overrides,
   }
-  const c = new PasswordLoginController(deps)
-  return { c, deps, steps, closeBinding: () => closeBinding() }
+  const c = new PasswordLoginController(undefined, deps)
+  return { c, deps, steps, toasts: effects.toasts, closeBinding: () => closeBinding() }
 }
 
 let flowDone = false
@@ -36,7 +34,6 @@ const watchFlow = () => {
 
 beforeEach(() => {
   installTranslations('')
-  toasts.length = 0
   resetAppNavigator({ nextFrame: () => {} })
 })
 
@@ -53,7 +50,7 @@ describe('submitPasswordLogin', () => {
     ['both empty: only the account is asked for', '', '', '请输入账号'],
     ['no password', 'a', '', '请输入密码'],
   ])('%s', async (_name, account, password, text) => {
-    const { c, deps } = setup()
+    const { c, deps, toasts } = setup()
     c.agreed.value = true
     c.account.value = account
     c.password.value = password
@@ -63,7 +60,7 @@ describe('submitPasswordLogin', () => {
   })
 
   it('logs in with the texts as typed, closes the page, binds a phone, and the login flow ends after the binding page', async () => {
-    const { c, deps, steps, closeBinding } = setup()
+    const { c, deps, steps, toasts, closeBinding } = setup()
     c.agreed.value = true
     c.account.value = ' a '
     c.password.value = ' '
@@ -81,7 +78,7 @@ describe('submitPasswordLogin', () => {
   })
 
   it('a failure shows its text, keeps the page and ends the login flow', async () => {
-    const { c, steps } = setup({
+    const { c, steps, toasts } = setup({
       passwordLogin: async () => {
         throw new Error('账号或密码错误')
       },

@@ -1,14 +1,13 @@
 import { computed, ref } from 'vue'
 import { AppTranslations } from '@/core/i18n'
-import { AppController, popRoute, pushNamed } from '@/platform/nav'
+import { AppController, popRoute, pushNamed, type PageEntry } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
-import { showLoading } from '@/ui/dialog'
-import { closeOpenOverlay, dropFocus, showToast } from '@/ui/overlay'
+import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { closeLoadingAndToastError } from '../feedback'
 import { beginLoginFlow, confirmLoginAgreement, endLoginFlow } from '../login/logout'
 import { needsPhoneBinding } from '../sheet/loginGate'
 
-export interface PasswordLoginDeps {
+export interface PasswordLoginDeps extends ScreenEffects {
   passwordLogin(account: string, password: string): Promise<unknown>
   confirmLoginAgreement(): Promise<boolean>
   needsPhoneBinding(): boolean
@@ -18,10 +17,13 @@ export interface PasswordLoginDeps {
   close(): void
 }
 
-export function defaultPasswordLoginDeps(): PasswordLoginDeps {
+export function defaultPasswordLoginDeps(_route?: PageEntry): PasswordLoginDeps {
+  const effects = screenEffects()
   return {
+    ...effects,
     // The login code arrives with the first login, not with the route table.
-    passwordLogin: (account, password) => import('../login/loginOperations').then((m) => m.passwordLogin(account, password)),
+    passwordLogin: (account, password) =>
+      import('../login/loginOperations').then((m) => m.passwordLogin(account, password, effects.showToast)),
     confirmLoginAgreement,
     needsPhoneBinding,
     openBindingPage: () => pushNamed(RouteNames.bindingAccount),
@@ -38,12 +40,12 @@ export class PasswordLoginController extends AppController {
   readonly accountHasText = computed(() => this.account.value !== '')
   readonly passwordHasText = computed(() => this.password.value !== '')
 
-  constructor(private readonly deps: PasswordLoginDeps = defaultPasswordLoginDeps()) {
+  constructor(route?: PageEntry, private readonly deps: PasswordLoginDeps = defaultPasswordLoginDeps(route)) {
     super()
   }
 
   async submitPasswordLogin(): Promise<void> {
-    dropFocus()
+    this.deps.dropFocus()
     if (!this.agreed.value) {
       this.agreed.value = await this.deps.confirmLoginAgreement()
       return
@@ -51,14 +53,14 @@ export class PasswordLoginController extends AppController {
     // Used as typed: a blank counts.
     const account = this.account.value
     const password = this.password.value
-    if (account === '') return showToast(AppTranslations.my.please_account)
-    if (password === '') return showToast(AppTranslations.my.please_password)
-    showLoading()
+    if (account === '') return this.deps.showToast(AppTranslations.my.please_account)
+    if (password === '') return this.deps.showToast(AppTranslations.my.please_password)
+    this.deps.showLoading()
     beginLoginFlow()
     try {
       await this.deps.passwordLogin(account, password)
     } catch (error) {
-      closeLoadingAndToastError(error)
+      closeLoadingAndToastError(this.deps, error)
       endLoginFlow()
       return
     }
@@ -67,8 +69,8 @@ export class PasswordLoginController extends AppController {
 
   /** Home again; a user without a phone number binds one first, and the login flow ends after that. */
   async afterPasswordLogin(): Promise<void> {
-    closeOpenOverlay()
-    showToast(AppTranslations.my.login_success)
+    this.deps.closeOpenOverlay()
+    this.deps.showToast(AppTranslations.my.login_success)
     this.deps.close()
     try {
       if (this.deps.needsPhoneBinding()) await this.deps.openBindingPage()

@@ -14,11 +14,6 @@ import { freshUserSession } from '@/testing/userSession'
 import { confirmAndDeleteAccount, handleLoginInvalid } from './endOfLogin'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], sheets: 0, showing: false, confirm: true, loading: 0 }))
-vi.mock('@/ui/overlay', () => ({ showToast: (text: string) => ui.toasts.push(text), closeOpenOverlay: () => {} }))
-vi.mock('@/ui/dialog', () => ({
-  showConfirmDialog: async () => ui.confirm,
-  showLoading: () => void ui.loading++,
-}))
 vi.mock('../sheet/loginGate', () => ({
   isLoginSheetShowing: () => ui.showing,
   // The sheet stays up: the test looks at what opened it.
@@ -28,6 +23,16 @@ vi.mock('../sheet/loginGate', () => ({
     return new Promise(() => {})
   },
 }))
+
+const showToast = (text: string) => void ui.toasts.push(text)
+const invalid = () => handleLoginInvalid(showToast)
+const deletion = () =>
+  confirmAndDeleteAccount({
+    showToast,
+    showLoading: () => void ui.loading++,
+    closeOpenOverlay: () => {},
+    confirm: async () => ui.confirm,
+  })
 
 const stand = useStandIns()
 // The request pipeline loads with the first request; on a busy machine that alone takes seconds.
@@ -48,7 +53,7 @@ async function loggedInAs(account: string, tourist = 0): Promise<UserRecord> {
 
 beforeEach(() => {
   Object.assign(ui, { toasts: [], sheets: 0, showing: false, confirm: true, loading: 0 })
-  freshUserSession(handleLoginInvalid)
+  freshUserSession(invalid)
   resetAppNavigator({ nextFrame: () => {} })
   homeTabs = []
   connectHomeTabs(async (tab) => void homeTabs.push(tab))
@@ -70,7 +75,7 @@ describe('a login the server no longer accepts', () => {
 
   it('three reports at once, called directly: one exit request, one "退出成功", one sheet', async () => {
     await loggedInAs('13800000001')
-    await Promise.all([handleLoginInvalid(), handleLoginInvalid(), handleLoginInvalid()])
+    await Promise.all([invalid(), invalid(), invalid()])
     await eventually(() => expect(ui.sheets).toBe(1))
     await new Promise((r) => setTimeout(r, 50))
     expect(stand.requests('/api/auth/exit')).toHaveLength(1)
@@ -80,16 +85,16 @@ describe('a login the server no longer accepts', () => {
   it('ends logged out even when the exit request fails', async () => {
     await loggedInAs('13800000001')
     stand.servers.script('/api/auth/exit', { code: 500, message: '服务器异常' })
-    await handleLoginInvalid()
+    await invalid()
     expect([isLoggedIn(), getAppStorage().readStoredString(StorageKeys.user), ui.toasts]).toEqual([false, '', []])
     await eventually(() => expect(ui.sheets).toBe(1))
     expect(homeTabs).toEqual(['create'])
   })
 
   it('while nobody is logged in: no exit request, the first tab and the sheet, unless a sheet is up', async () => {
-    await handleLoginInvalid()
+    await invalid()
     await eventually(() => expect(ui.sheets).toBe(1))
-    await handleLoginInvalid()
+    await invalid()
     await new Promise((r) => setTimeout(r, 20))
     expect([ui.sheets, homeTabs, stand.requests('/api/auth/exit').length]).toEqual([1, ['create'], 0])
   })
@@ -101,7 +106,7 @@ describe('an invalid login during the splash', () => {
     const blank = defineComponent({ render: () => null })
     nav.start({ routes: [{ name: '/splash', page: blank }, { name: '/home', page: blank }], initialRoute: '/splash' })
     await loggedInAs('13800000001')
-    await handleLoginInvalid()
+    await invalid()
     await new Promise((r) => setTimeout(r, 50))
     expect([isLoggedIn(), ui.sheets, homeTabs]).toEqual([false, 0, []])
     void nav.replaceNamed('/home')
@@ -114,7 +119,7 @@ describe('deleting the account', () => {
   it('cancelled: nothing is sent', async () => {
     await loggedInAs('13800000001')
     ui.confirm = false
-    await confirmAndDeleteAccount()
+    await deletion()
     expect([stand.requests('/api/user/writeOff').length, ui.loading, isLoggedIn()]).toEqual([0, 0, true])
   })
 
@@ -125,7 +130,7 @@ describe('deleting the account', () => {
   ])('confirmed: "/api/user/writeOff", "注销成功", home; %s', async (_name, tourist, touristKey) => {
     getAppStorage().writeStoredString(StorageKeys.tourist, 'kept')
     await loggedInAs('nophone_user', tourist)
-    await confirmAndDeleteAccount()
+    await deletion()
     expect(stand.requests('/api/user/writeOff')).toHaveLength(1)
     expect([ui.toasts, isLoggedIn(), homeTabs]).toEqual([['注销成功'], false, ['create']])
     expect(getAppStorage().readStoredString(StorageKeys.tourist)).toBe(touristKey)
@@ -137,7 +142,7 @@ describe('deleting the account', () => {
   it('a failed deletion shows its text and keeps the user logged in', async () => {
     await loggedInAs('13800000001')
     stand.servers.script('/api/user/writeOff', { code: 500, message: '注销失败，请稍后再试' })
-    await confirmAndDeleteAccount()
+    await deletion()
     expect([ui.toasts, isLoggedIn()]).toEqual([['注销失败，请稍后再试'], true])
   })
 })

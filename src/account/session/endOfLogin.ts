@@ -4,17 +4,16 @@ import { AppTranslations } from '@/core/i18n'
 import { StorageKeys, writeStoredString } from '@/core/store'
 import { logError } from '@/core/util/log'
 import { goToHomeFirstTab, whenPastSplash } from '@/ui/nav'
-import { showConfirmDialog, showLoading } from '@/ui/dialog'
-import { closeOpenOverlay, showToast } from '@/ui/overlay'
+import type { ScreenEffects } from '@/ui/dialog'
 import { closeLoadingAndToastError } from '../feedback'
 import { accountApi } from '../api'
 import { logout } from '../login/logout'
 import { isLoginSheetShowing, showLoginSheet } from '../sheet/loginGate'
-import { isLoggedIn, setCurrentUser, userDataManager } from '../userData'
+import { isLoggedIn, setCurrentUser, userDataManager, type ShowToast } from '../userData'
 
 /** The settings page's logout button: home to the first tab once the server accepted it; a failure stays silent. */
-export function logoutAndGoHome(): void {
-  logout().then(
+export function logoutAndGoHome(showToast: ShowToast): void {
+  logout(showToast).then(
     () => goToHomeFirstTab(),
     (e: unknown) => logError(`logout failed: ${String(e)}`),
   )
@@ -37,7 +36,7 @@ export async function promptLoginAgain(): Promise<void> {
  * home tab and the login sheet. The login is cleared here even when the exit
  * request fails, since its token is dead either way.
  */
-export async function handleLoginInvalid(): Promise<void> {
+export async function handleLoginInvalid(showToast: ShowToast): Promise<void> {
   if (!isLoggedIn()) {
     void promptLoginAgain()
     return
@@ -46,7 +45,7 @@ export async function handleLoginInvalid(): Promise<void> {
   if (manager.logoutBusy) return
   manager.logoutBusy = true
   try {
-    await logout()
+    await logout(showToast)
   } catch (error) {
     logError(`退出登录失败：${String(error)}`)
     setCurrentUser(undefined)
@@ -73,21 +72,27 @@ export async function deleteAccount(): Promise<void> {
   clearUserAfterWriteOff()
 }
 
+/** The deletion's question and what the settings page shows around it. */
+export interface DeleteAccountEffects extends Pick<ScreenEffects, 'showToast' | 'showLoading' | 'closeOpenOverlay'> {
+  /** The two-button question; true only for "确认". */
+  confirm(content: string, options: { confirmText: string; cancelText: string }): Promise<boolean>
+}
+
 /** The settings page's deletion row: asks first; anything but "确认" sends nothing. */
-export async function confirmAndDeleteAccount(): Promise<void> {
-  const confirmed = await showConfirmDialog(AppTranslations.setting.logoff_tip, {
+export async function confirmAndDeleteAccount(effects: DeleteAccountEffects): Promise<void> {
+  const confirmed = await effects.confirm(AppTranslations.setting.logoff_tip, {
     confirmText: AppTranslations.common.confirm2,
     cancelText: AppTranslations.common.cancel,
   })
   if (!confirmed) return
-  showLoading()
+  effects.showLoading()
   try {
     await deleteAccount()
   } catch (error) {
-    closeLoadingAndToastError(error)
+    closeLoadingAndToastError(effects, error)
     return
   }
-  closeOpenOverlay()
+  effects.closeOpenOverlay()
   void goToHomeFirstTab()
-  showToast(AppTranslations.setting.logoff_success)
+  effects.showToast(AppTranslations.setting.logoff_success)
 }

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { ForegroundReturnWatcher } from '@/ui/lifecycle'
 
 /** One showing of the login sheet. */
@@ -7,4 +8,6 @@ export class LoginSheetController {
   readonly agreed = ref(false)
   /** Notices the user coming back from WeChat. */
   readonly returnWatcher = new ForegroundReturnWatcher()
+
+  constructor(readonly effects: ScreenEffects = screenEffects()) {}
 }

@@ -6,15 +6,14 @@ import { appNavigator, resetAppNavigator, type OverlayEntry } from '@/platform/n
 import { RouteNames } from '@/core/routeNames'
 import { AppRoutes } from '@/shell/routes/appRoutes'
 import { resetUserDataManagerForTests } from '../userData'
+import { screenEffects } from '@/ui/dialog'
 import { LoginSheetController } from './LoginSheetController'
 import { ensurePhoneBound, requireLogin, showLoginSheet } from './loginGate'
 import { loginEntries, onLoginEntryTapped, runLoginAction } from './sheetActions'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/ui/overlay', async (original) => ({
-  ...(await original<typeof import('@/ui/overlay')>()),
-  showToast: (text: string) => toasts.push(text),
-}))
+const toasts: string[] = []
+// The real loading dialog, on the navigator's stack where the test looks for it; the toasts recorded.
+const sheetController = () => new LoginSheetController({ ...screenEffects(), showToast: (text) => void toasts.push(text) })
 
 const nav = () => appNavigator()
 const overlays = () => nav().stack.filter((e): e is OverlayEntry => e.kind !== 'page').map((e) => e.name)
@@ -68,7 +67,7 @@ describe('the login gate', () => {
 
 describe('logging in from the sheet', () => {
   it('without the tick only asks; "同意" ticks it and the next tap logs in under the loading dialog, then home', async () => {
-    const controller = new LoginSheetController()
+    const controller = sheetController()
     const login = vi.fn(async () => {
       expect(overlays().at(-1)).toBe('loading')
     })
@@ -86,7 +85,7 @@ describe('logging in from the sheet', () => {
   })
 
   it('"不同意" leaves the tick off', async () => {
-    const controller = new LoginSheetController()
+    const controller = sheetController()
     const asked = runLoginAction(async () => {}, controller)
     answer(false)
     await asked
@@ -96,7 +95,7 @@ describe('logging in from the sheet', () => {
   it('a failed login closes the loading dialog, shows the failure and leaves the sheet up', async () => {
     const sheet = showLoginSheet()
     await vi.waitFor(() => expect(overlays()).toEqual(['bottom-sheet']), { timeout: 5000 })
-    const controller = new LoginSheetController()
+    const controller = sheetController()
     controller.agreed.value = true
     await runLoginAction(async () => {
       throw new Error('未安装微信')
@@ -112,7 +111,7 @@ describe('logging in from the sheet', () => {
   ])('entry %i opens its page in the sheet\'s place', async (index, route) => {
     const sheet = showLoginSheet()
     await vi.waitFor(() => expect(overlays()).toEqual(['bottom-sheet']), { timeout: 5000 })
-    onLoginEntryTapped(loginEntries()[index], new LoginSheetController())
+    onLoginEntryTapped(loginEntries()[index], sheetController())
     await sheet
     expect([overlays(), nav().currentRoute]).toEqual([[], route])
     await settle()

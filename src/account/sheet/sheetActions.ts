@@ -5,13 +5,13 @@ import { logError } from '@/core/util/log'
 import { replaceNamed } from '@/platform/nav'
 import { goToHome } from '@/ui/nav'
 import { RouteNames } from '@/core/routeNames'
-import { armReturnCallback, showLoading } from '@/ui/dialog'
+import { armReturnCallback } from '@/ui/dialog'
 import { disarmReturnCallback } from '@/ui/lifecycle'
-import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { AppAssets } from '@/ui/image/appAssets'
 import { failureText } from '@/core/util/failureText'
 import { confirmLoginAgreement, touristLogin, weChatLogin } from '../login/loginOperations'
 import { weChatService } from '../wechat/WeChatService'
+import type { ScreenEffects } from '@/ui/dialog'
 import type { LoginSheetController } from './LoginSheetController'
 
 /**
@@ -20,7 +20,7 @@ import type { LoginSheetController } from './LoginSheetController'
  * with the routes above "/home"); a failure leaves the sheet for another try.
  */
 export async function runLoginAction(
-  action: () => Promise<unknown>,
+  action: (showToast: ScreenEffects['showToast']) => Promise<unknown>,
   controller: LoginSheetController,
   onDone?: () => void,
 ): Promise<void> {
@@ -29,16 +29,17 @@ export async function runLoginAction(
     controller.agreed.value = await confirmLoginAgreement()
     return
   }
-  showLoading()
+  const effects = controller.effects
+  effects.showLoading()
   try {
-    await action()
-    closeOpenOverlay()
+    await action(effects.showToast)
+    effects.closeOpenOverlay()
     void goToHome()
-    showToast(AppTranslations.my.login_success)
+    effects.showToast(AppTranslations.my.login_success)
   } catch (error) {
     logError(`登陆失败：${String(error)}`)
-    closeOpenOverlay()
-    showToast(failureText(error))
+    effects.closeOpenOverlay()
+    effects.showToast(failureText(error))
   } finally {
     onDone?.()
   }
@@ -55,6 +56,8 @@ export function startWeChatLogin(controller: LoginSheetController): Promise<void
 }
 
 export interface LoginEntry {
+  /** Which login the entry starts, whatever it shows. */
+  key: 'wechat' | 'sms' | 'password' | 'tourist'
   icon: string
   label: string
 }
@@ -62,25 +65,28 @@ export interface LoginEntry {
 /** The sheet's entries, left to right. The SMS-code and password entries share an icon. */
 export function loginEntries(): LoginEntry[] {
   return [
-    { icon: AppAssets.my.loginWechat, label: AppTranslations.my.wx_login },
-    { icon: AppAssets.my.loginPassword, label: AppTranslations.my.phone_login },
-    { icon: AppAssets.my.loginPassword, label: AppTranslations.my.password_login },
+    { key: 'wechat', icon: AppAssets.my.loginWechat, label: AppTranslations.my.wx_login },
+    { key: 'sms', icon: AppAssets.my.loginPassword, label: AppTranslations.my.phone_login },
+    { key: 'password', icon: AppAssets.my.loginPassword, label: AppTranslations.my.password_login },
   ]
 }
 
-/** An entry's tap, by its icon and then its label. The page entries take the sheet's place. */
+/** An entry's tap, by its key. The page entries take the sheet's place. */
 export function onLoginEntryTapped(entry: LoginEntry, controller: LoginSheetController): void {
   const open = (route: string) => {
     replaceNamed(route).catch((e: unknown) => logError(`opening ${route} failed: ${String(e)}`))
   }
-  switch (entry.icon) {
-    case AppAssets.my.loginWechat:
+  switch (entry.key) {
+    case 'wechat':
       void startWeChatLogin(controller)
       break
-    case AppAssets.my.loginPassword:
-      open(entry.label === AppTranslations.my.phone_login ? RouteNames.verifyLogin : RouteNames.login)
+    case 'sms':
+      open(RouteNames.verifyLogin)
       break
-    case AppAssets.my.loginTourist:
+    case 'password':
+      open(RouteNames.login)
+      break
+    case 'tourist':
       void runLoginAction(touristLogin, controller)
       break
   }

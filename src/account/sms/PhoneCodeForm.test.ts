@@ -4,11 +4,8 @@ import { AppStorage, MemoryStorageBackend, readStoredInt, setAppStorage, writeSt
 import type { InputFieldController } from '@/ui/input'
 import { PhoneCodeForm } from './PhoneCodeForm'
 
-const toasts = vi.hoisted(() => [] as Array<{ text: string; style?: unknown }>)
-vi.mock('@/ui/overlay', () => ({
-  showToast: (text: string, style?: unknown) => toasts.push({ text, style }),
-  dropFocus: vi.fn(),
-}))
+const toasts: Array<{ text: string; style?: unknown }> = []
+const effects = { showToast: (text: string, style?: unknown) => void toasts.push({ text, style }), dropFocus: () => {} }
 
 /** What the field view does on a keystroke: the text, then the change callback. */
 function type(controller: InputFieldController, text: string): void {
@@ -17,7 +14,7 @@ function type(controller: InputFieldController, text: string): void {
 }
 
 function form(send: (phone: string) => Promise<unknown> = async () => null) {
-  const f = new PhoneCodeForm('TestForm', send)
+  const f = new PhoneCodeForm('TestForm', send, effects)
   return { f, phone: f.phoneModel.controller, code: f.codeModel.controller }
 }
 

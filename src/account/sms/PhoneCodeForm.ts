@@ -10,7 +10,7 @@ import { logError } from '@/core/util/log'
 import { InputFieldController, InputFieldModel, SmsCodeFieldModel, type InputFieldConfig } from '@/ui/input/InputFieldController'
 import { releaseHeldKeyboard, type PhoneCodeFormFields } from '@/ui/input/smsCode'
 import { CodeValidator, PassThroughValidator, PhoneValidator, chainValidators } from '@/ui/input/validators'
-import { dropFocus, showToast } from '@/ui/overlay'
+import type { ScreenEffects } from '@/ui/dialog'
 import { failureText } from '@/core/util/failureText'
 import { SmsCountdownState, SmsCountdownStore } from './smsCountdown'
 
@@ -24,12 +24,15 @@ export type ValidateCodeType = (typeof ValidateCodeType)[keyof typeof ValidateCo
 /** A send failure of a deleted account: red text on grey. */
 const DELETED_ACCOUNT_TOAST = { backgroundColor: '#9e9e9e', textColor: '#f44336', fontSize: 12 }
 
-export function showSendCodeError(text: string): void {
+/** The page's effects the form shows its sending with. */
+export type PhoneCodeEffects = Pick<ScreenEffects, 'showToast' | 'dropFocus'>
+
+export function showSendCodeError(effects: PhoneCodeEffects, text: string): void {
   if (text.includes('注销')) {
-    dropFocus()
-    showToast(text, DELETED_ACCOUNT_TOAST)
+    effects.dropFocus()
+    effects.showToast(text, DELETED_ACCOUNT_TOAST)
   } else {
-    showToast(text)
+    effects.showToast(text)
   }
 }
 
@@ -47,6 +50,7 @@ export class PhoneCodeForm implements PhoneCodeFormFields {
     /** A fixed text per page: the countdown's stored keys carry it. */
     readonly tag: string,
     private readonly sendAction: (phone: string) => Promise<unknown>,
+    private readonly effects: PhoneCodeEffects,
     private readonly onChanged: (text: string) => void = () => this.updateFormValidity(),
   ) {
     this.store = new SmsCountdownStore(tag)
@@ -110,11 +114,11 @@ export class PhoneCodeForm implements PhoneCodeFormFields {
     const phone = this.phoneText()
     try {
       await this.sendAction(phone)
-      showToast(AppTranslations.input.sms_send_success)
+      this.effects.showToast(AppTranslations.input.sms_send_success)
     } catch (error) {
       this.countdown.resetCountdown()
       logError(`发送失败：${String(error)}`)
-      showSendCodeError(failureText(error))
+      showSendCodeError(this.effects, failureText(error))
     }
   }
 

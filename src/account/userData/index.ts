@@ -1,5 +1,5 @@
 export { UserRecordData, VipInfoData } from './dataTypes'
-export { UserDataItem, refreshDataItem, setDataItemValue } from './userDataItem'
+export { UserDataItem, refreshDataItem, setDataItemValue, type ShowToast } from './userDataItem'
 export { UserInfoData, hasAccessToken, restoreStoredUser, restoreTouristRecord } from './userInfoData'
 export { VipInfoDataItem, sumItemCounts } from './vipInfoData'
 export { fetchItemBalances } from './balances'

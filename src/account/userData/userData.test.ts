@@ -25,7 +25,7 @@ import {
 } from '.'
 
 const toasts: string[] = []
-vi.mock('@/ui/overlay', () => ({ showToast: (text: string) => toasts.push(text) }))
+const showToast = (text: string) => void toasts.push(text)
 
 const stand = useStandIns()
 // The first request of a file loads the request pipeline, which may take a moment.
@@ -78,7 +78,7 @@ describe('start-up restore', () => {
     getAppStorage().writeStoredString(StorageKeys.user, stored(saved))
     const heard = listen(UserRecordData)
 
-    await initUserDataManager()
+    await initUserDataManager(showToast)
     expect(isLoggedIn()).toBe(true)
     const current = userDataManager().currentUser!
     expect(current.accessToken).toBe(saved.accessToken)
@@ -110,7 +110,7 @@ describe('start-up restore', () => {
     // A restored login is refreshed in the background; its fake tokens are refused, which is fine here.
     stand.servers.script('/api/auth/getUserInfo', { code: 500, message: '服务器异常' })
 
-    await initUserDataManager()
+    await initUserDataManager(showToast)
 
     expect(isLoggedIn()).toBe(loggedIn)
     expect(toasts).toEqual(toast ? ['登录状态失效，请重新登录'] : [])
@@ -122,8 +122,8 @@ describe('start-up restore', () => {
     getAppStorage().writeStoredString(StorageKeys.user, stored(loggedInRecord()))
     // Other start-up hooks may fetch the profile too; what must happen once is the restore.
     const restore = vi.spyOn(userDataManager().userItem, 'init')
-    await Promise.all([initUserDataManager(), initUserDataManager()])
-    await initUserDataManager()
+    await Promise.all([initUserDataManager(showToast), initUserDataManager(showToast)])
+    await initUserDataManager(showToast)
     expect(restore).toHaveBeenCalledOnce()
     expect(isLoggedIn()).toBe(true)
   })
@@ -167,7 +167,7 @@ describe('setCurrentUser', () => {
 
 describe('login-state callbacks', () => {
   it('calls a keyed callback at once, then on changes only; a second one replaces it', async () => {
-    await initUserDataManager()
+    await initUserDataManager(showToast)
     const first: boolean[] = []
     const second: boolean[] = []
     addLoginStateListener((state) => first.push(state))
@@ -181,7 +181,7 @@ describe('login-state callbacks', () => {
   })
 
   it('a failing item hook or callback does not stop the others', async () => {
-    await initUserDataManager()
+    await initUserDataManager(showToast)
     const manager = userDataManager()
     vi.spyOn(manager.userItem, 'onLoginStateChanged').mockImplementation(() => {
       throw new Error('hook failed')
@@ -199,7 +199,7 @@ describe('login-state callbacks', () => {
 
 describe('the profile refresh', () => {
   it('a failed refresh tells nobody and keeps the record', async () => {
-    await initUserDataManager()
+    await initUserDataManager(showToast)
     const user = loggedInRecord()
     setCurrentUser(user)
     const heard = listen(UserRecordData)
@@ -210,7 +210,7 @@ describe('the profile refresh', () => {
   })
 
   it('drops a profile that arrives after the user changed', async () => {
-    await initUserDataManager()
+    await initUserDataManager(showToast)
     const first = loggedInRecord()
     setCurrentUser(first)
     stand.servers.script('/api/auth/getUserInfo', { delayMs: 150, passThrough: true })
@@ -228,7 +228,7 @@ describe('the profile refresh', () => {
 
 describe('membership summary', () => {
   async function logIn(): Promise<UserRecord> {
-    await initUserDataManager()
+    await initUserDataManager(showToast)
     const user = loggedInRecord()
     setCurrentUser(user)
     // The login's own load; the tests below start theirs after it.
@@ -266,7 +266,7 @@ describe('membership summary', () => {
   })
 
   it('three failed requests still give (and announce) an empty summary', async () => {
-    await initUserDataManager()
+    await initUserDataManager(showToast)
     for (const path of ['/api/ai/items/info', '/api/mem/userInfo', '/api/coin/user/info/v2']) {
       stand.servers.script(path, { code: 500, message: '服务器异常', times: 2 })
     }

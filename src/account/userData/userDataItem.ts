@@ -3,12 +3,15 @@
 import { DataItem } from '@/core/util/dataItems'
 import { logDebug } from '@/core/util/log'
 
+/** How the user state tells the user something: the toast of whoever started its work. */
+export type ShowToast = (text: string) => void
+
 export abstract class UserDataItem<V> extends DataItem<V> {
   /** Runs when the login state changes; may start work without waiting for it. */
   onLoginStateChanged(_loggedIn: boolean): void {}
 
   /** Start-up work, once per process. */
-  async init(): Promise<void> {}
+  async init(_showToast: ShowToast): Promise<void> {}
 
   /** Fetches the value from the server and sets it. */
   abstract load(): Promise<unknown>

@@ -7,7 +7,7 @@ import { isRecordCipherLoaded, loadRecordCipher } from '@/core/store'
 import type { JsonInteger, UserRecord, VipInfo } from '@/core/model'
 import { UserRecordData } from './dataTypes'
 import { hasAccessToken, UserInfoData } from './userInfoData'
-import { refreshDataItem, type UserDataItem } from './userDataItem'
+import { refreshDataItem, type ShowToast, type UserDataItem } from './userDataItem'
 import { sumItemCounts, VipInfoDataItem } from './vipInfoData'
 import { failureText } from '@/core/util/failureText'
 
@@ -66,7 +66,7 @@ export class UserDataManager extends DataItemManager {
    * Once per process (later calls return at once): follows the user item for
    * the login state, then runs each item's start-up work in order.
    */
-  async init(): Promise<void> {
+  async init(showToast: ShowToast): Promise<void> {
     if (this.initDone) return
     this.initDone = true
     // The stored login and membership are encrypted records. Start-up has
@@ -79,7 +79,7 @@ export class UserDataManager extends DataItemManager {
       logDebug(`UserDataManager-init-->[${name}]`)
       try {
         if (!item) throw new Error(`no item for ${name}`)
-        await item.init()
+        await item.init(showToast)
       } catch (error) {
         logError(`UserDataManager-init-->[${name}] failed: ${failureText(error)}`)
       }
@@ -126,9 +126,9 @@ export function resetUserDataManagerForTests(): UserDataManager {
   return manager
 }
 
-/** The start-up of the user state; the splash does not wait for it. */
-export function initUserDataManager(): Promise<void> {
-  return userDataManager().init()
+/** The start-up of the user state, with the toast that reports a stored login it cannot read; the splash does not wait for it. */
+export function initUserDataManager(showToast: ShowToast): Promise<void> {
+  return userDataManager().init(showToast)
 }
 
 export function addLoginStateListener(callback: LoginStateCallback): void {

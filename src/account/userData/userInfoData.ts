@@ -4,10 +4,9 @@ import { AppTranslations } from '@/core/i18n'
 import { mergeUserInfo, parseJson, stringifyJson, userRecordFromJson, userRecordToJson, type UserRecord } from '@/core/model'
 import { decryptStoredRecord, encryptStoredRecord, getAppStorage, StorageKeys } from '@/core/store'
 import { appLogger, logDebug, logError } from '@/core/util/log'
-import { showToast } from '@/ui/overlay'
 import { accountApi } from '../api'
 import { UserRecordData } from './dataTypes'
-import { refreshDataItem, setDataItemValue, UserDataItem } from './userDataItem'
+import { refreshDataItem, setDataItemValue, UserDataItem, type ShowToast } from './userDataItem'
 import { failureText } from '@/core/util/failureText'
 
 /** Logged in: a record with a non-empty access token. */
@@ -41,7 +40,7 @@ function storeRecord(record: UserRecord): void {
  * (tourist 2) is never restored as the current user; with `touristOnly` it
  * comes back as it is.
  */
-export function restoreStoredUser(touristOnly = false): UserRecord | undefined {
+export function restoreStoredUser(showToast: ShowToast, touristOnly = false): UserRecord | undefined {
   const storage = getAppStorage()
   let text = touristOnly ? '' : storage.readStoredString(StorageKeys.user)
   if (text === '') text = storage.readStoredString(StorageKeys.tourist)
@@ -60,8 +59,8 @@ export function restoreStoredUser(touristOnly = false): UserRecord | undefined {
 }
 
 /** The parked (or active) tourist record, for a tourist login that takes it back. */
-export function restoreTouristRecord(): UserRecord | undefined {
-  return restoreStoredUser(true)
+export function restoreTouristRecord(showToast: ShowToast): UserRecord | undefined {
+  return restoreStoredUser(showToast, true)
 }
 
 export class UserInfoData extends UserDataItem<UserRecord> {
@@ -70,8 +69,8 @@ export class UserInfoData extends UserDataItem<UserRecord> {
   }
 
   /** Restores the stored login; a restored user is refreshed in the background. */
-  override async init(): Promise<void> {
-    const record = restoreStoredUser()
+  override async init(showToast: ShowToast): Promise<void> {
+    const record = restoreStoredUser(showToast)
     this.setCurrentUser(record)
     if (record) refreshDataItem(this).catch((e: unknown) => logError(`refreshing the user failed: ${failureText(e)}`))
   }

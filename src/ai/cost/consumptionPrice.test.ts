@@ -7,14 +7,12 @@ import { initUserDataManager, setCurrentUser } from '@/account'
 import { aiDataManager, resetAiDataManagerForTests, type BuildPrice } from '../data'
 import { costRequestFields, lookupConsumptionPrice } from './consumptionPrice'
 
-vi.mock('@/ui/overlay', () => ({ showToast: () => {} }))
-
 const stand = useStandIns()
 
 beforeEach(async () => {
   freshUserSession()
   resetAiDataManagerForTests()
-  await initUserDataManager()
+  await initUserDataManager(() => {})
   const tokens = stand.servers.state.issueTokens(10001)
   setCurrentUser({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, tourist: 0 } as UserRecord)
 })

@@ -1,13 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/core/model'
 import { useStandIns } from '@/testing/standIns'
 import { freshUserSession } from '@/testing/userSession'
 import { initUserDataManager, setCurrentUser } from '@/account'
 import { BuildPriceTable, resetAiDataManagerForTests, type BuildPrice } from '../data'
 import { checkEntitlement } from './entitlement'
-
-vi.mock('@/ui/overlay', () => ({ showToast: () => {} }))
 
 const stand = useStandIns()
 const NO_MEMBERSHIP = { membership: null }
@@ -16,7 +14,7 @@ const MEMBER = { membership: { memberType: 2, until: '2099-01-01T00:00:00Z' } }
 beforeEach(async () => {
   freshUserSession()
   resetAiDataManagerForTests()
-  await initUserDataManager()
+  await initUserDataManager(() => {})
 })
 
 function logIn(): void {

@@ -19,8 +19,6 @@ import {
   type DictionaryPages,
 } from '.'
 
-vi.mock('@/ui/overlay', () => ({ showToast: () => {} }))
-
 const stand = useStandIns()
 const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 const count = (path: string) => stand.requests(path).length
@@ -39,7 +37,7 @@ beforeEach(() => {
 
 describe('start-up', () => {
   it('logged out: only the prompt roles; the first login loads the dictionaries and the prices once', async () => {
-    await initUserDataManager()
+    await initUserDataManager(() => {})
     startAiDataManager()
     await eventually(() => expect(aiDataManager().promptRoles.size).toBe(3))
     expect(count('/role.php')).toBe(1)
@@ -62,7 +60,7 @@ describe('start-up', () => {
 
   it('a returning user: the loads run at once and again at the refreshed record, then never', async () => {
     getAppStorage().writeStoredString(StorageKeys.user, encryptStoredRecord(stringifyJson(userRecordToJson(userRecord()))))
-    await initUserDataManager()
+    await initUserDataManager(() => {})
     startAiDataManager()
     // The profile refresh that follows the restore sets the record once more.
     await eventually(() => expect(count('/api/ai/config')).toBe(2))

@@ -56,10 +56,10 @@ describe('log lines of whole runs', () => {
   it('a login by code, a phone binding and a WeChat login show none of their codes', async () => {
     await accountApi.sendSmsCode({ phone: '13800000001', type: 'LOGIN_REG' })
     const { code: loginCode } = (await stand.servers.control('/logins/sms-code', { phone: '13800000001' })) as { code: string }
-    await completeLogin(await accountApi.validateLogin({ phone: '13800000001', code: loginCode }))
+    await completeLogin(await accountApi.validateLogin({ phone: '13800000001', code: loginCode }), () => {})
 
     const tokens = stand.servers.state.issueTokens(10003)
-    await completeLogin({ ...tokens, tourist: 0 } as never)
+    await completeLogin({ ...tokens, tourist: 0 } as never, () => {})
     await accountApi.sendSmsCode({ phone: '13900000003', type: 'COMMON' })
     const { code: bindCode } = (await stand.servers.control('/logins/sms-code', { phone: '13900000003' })) as { code: string }
     await accountApi.bindMobile({ mobile: '13900000003', code: bindCode })
@@ -70,7 +70,7 @@ describe('log lines of whole runs', () => {
   })
 
   it('a paid build and a writing run show no token, key or pass', async () => {
-    await completeLogin({ ...stand.servers.state.issueTokens(10001), tourist: 0 } as never)
+    await completeLogin({ ...stand.servers.state.issueTokens(10001), tourist: 0 } as never, () => {})
     await makeApi.articleVideo({ text: '甲说了话。', bgm: '', drawResolution: '9:16', drawStyleName: 'anime', voiceName: 'v', voiceSpeed: 1, itemsCntPer: 1, price: 1 })
     const state = new WritingToolState('AI_TEXT_EXPAND_STYLE', undefined)
     state.options.value = ['幽默']

@@ -11,7 +11,6 @@ import { AppStorage, MemoryStorageBackend, setAppStorage } from '@/core/store/ap
 import { getDeviceIdentity, loadDeviceIdentity, resetDeviceIdentityForTests } from '@/core/store/deviceIdentity'
 import { startStandIns, type StandIns } from '../../../devserver/standins.mjs'
 import { ContentState, PagedListHandle, RefreshListState } from '@/ui/list/refreshListController'
-import { showToast } from '@/ui/overlay'
 import { apiClientHolder, getApiClient, RequestHeaderHook, resetApiClientHolderForTests, type RequestHeaderMap } from './apiClient'
 import { refreshTokens } from './loginTokens'
 import { isAbortError } from './endpoint'
@@ -20,8 +19,6 @@ import { setAppUiPort, setSessionPort, setTokenRefresh, type SessionPort } from 
 import { postApi } from './postApi'
 import { md5Hex } from './signature'
 import { resetTokenRefreshForTests } from './tokenRefresh'
-
-vi.mock('@/ui/overlay', () => ({ showToast: vi.fn() }))
 
 let servers: StandIns
 let restoreConfig: () => void
@@ -433,7 +430,8 @@ describe('aborting', () => {
     // Without the abort the new load would wait out the first one's 5 s time-out.
     await vi.waitFor(() => expect(list.controller.contentState.state.value).toBe(ContentState.content), { timeout: 1000 })
     expect(rows).toEqual(['新的一页'])
-    expect(showToast).not.toHaveBeenCalled()
+    // The list reports a failure by logging it, then toasting it: nothing was reported.
+    expect(capturedLog()).not.toContain('[error]')
   })
 })
 

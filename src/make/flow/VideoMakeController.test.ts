@@ -53,6 +53,7 @@ function flow(parameters: Record<string, string> = {}) {
     showLoading: () => log.push('loading'),
     closeOpenOverlay: () => log.push('close-overlay'),
     showToast: (text) => log.push(`toast:${text}`),
+    dropFocus: () => log.push('drop-focus'),
     closePage: () => log.push('close-page'),
     openVip: () => log.push('open-vip'),
     openReportPage: (text) => log.push(`report:${text}`),

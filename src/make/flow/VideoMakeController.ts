@@ -6,20 +6,16 @@ import type { JsonInteger } from '@/core/model'
 import { logError } from '@/core/util/log'
 import { AppController, appNavigator, popRoute, pushNamed, type PageEntry } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
-import { closeOpenOverlay, showToast } from '@/ui/overlay'
-import { showLoading } from '@/ui/dialog'
+import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { SensitiveWordsException } from '../segments/sensitiveWordsException'
 import { makeFlowValues, type MakeFlowHandle, type MakeStepController, type MakeStepDefinition, type MakeStepKey, type MakeStepKind } from './makeSteps'
 import { makeStepDefinitions } from './stepTable'
 import { failureText } from '@/core/util/failureText'
 
-export interface VideoMakeDeps {
+export interface VideoMakeDeps extends ScreenEffects {
   steps(): readonly MakeStepDefinition[]
   /** The step controller the route's binding registered for a kind. */
   stepController(kind: MakeStepKind): MakeStepController
-  showLoading(): void
-  closeOpenOverlay(): void
-  showToast(text: string): void
   /** One back step of the navigator: closes the page. */
   closePage(): void
   openVip(): void
@@ -28,11 +24,9 @@ export interface VideoMakeDeps {
 
 export function defaultVideoMakeDeps(route?: PageEntry): VideoMakeDeps {
   return {
+    ...screenEffects(),
     steps: makeStepDefinitions,
     stepController: (kind) => appNavigator().controllers.find(kind, route?.id),
-    showLoading: () => showLoading(),
-    closeOpenOverlay,
-    showToast: (text) => showToast(text),
     closePage: () => void popRoute(),
     openVip: () => void pushNamed(RouteNames.vip),
     openReportPage: (text) => void pushNamed(RouteNames.report, { arguments: text }),

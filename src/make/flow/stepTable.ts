@@ -27,7 +27,7 @@ const definitions: readonly MakeStepDefinition[] = Object.freeze([
     view: SegmentEditView,
     action: 'next',
   },
-  { key: 'queue', titleKey: 'step_submit_production', kind: MakeQueueController, create: () => new MakeQueueController(), view: MakeQueueView },
+  { key: 'queue', titleKey: 'step_submit_production', kind: MakeQueueController, create: (route) => new MakeQueueController(route), view: MakeQueueView },
   {
     key: 'preview',
     titleKey: 'step_creative_success',

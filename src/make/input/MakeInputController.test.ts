@@ -44,7 +44,10 @@ function setUp(options: { initialText?: string; user?: UserRecord } = {}) {
     createVoicePreview: () => new AudioPreview(new AudioPreviewPlayer(new AudioPlayer(new AudioPlayerWeb(audio.make)))),
     initialText: () => options.initialText,
     showMusicPicker: vi.fn(async () => {}),
-    showToast: (text) => toasts.push(text),
+    showLoading: () => {},
+    closeOpenOverlay: () => {},
+    showToast: (text) => void toasts.push(text),
+    dropFocus: () => {},
   }
   const c = new MakeInputController(undefined, deps)
   c.onInit()

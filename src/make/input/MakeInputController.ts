@@ -7,7 +7,7 @@ import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
 import { AppController, type PageEntry } from '@/platform/nav'
 import { formatText } from '@/ui/markup'
-import { showToast } from '@/ui/overlay'
+import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { UserRecordData } from '@/account'
 import { AudioPreview, isPreviewPlaying, pausePreview, playPreview, resumePreview, stopAndDisposePreview } from '../audio/audioPreview'
 import type { DictionaryPages, DictionaryRequest } from '@/ai'
@@ -33,7 +33,7 @@ export class MakeInputException extends Error {
   }
 }
 
-export interface MakeInputDeps {
+export interface MakeInputDeps extends ScreenEffects {
   refreshDictionaries(request?: DictionaryRequest): Promise<void>
   /** Delivers the dictionary data at once and after every refresh; returns the cancel. */
   listenDictionaries(callback: (data: DictionaryPages | undefined) => void): () => void
@@ -42,11 +42,12 @@ export interface MakeInputDeps {
   createVoicePreview(): AudioPreview
   initialText(): string | undefined
   showMusicPicker(category: OptionCategory): Promise<void>
-  showToast(text: string): void
 }
 
 export function defaultMakeInputDeps(route?: PageEntry): MakeInputDeps {
+  const effects = screenEffects()
   return {
+    ...effects,
     refreshDictionaries: (request) => dictionarySource().refresh(request),
     listenDictionaries: (callback) => dictionarySource().listen(callback),
     listenUser: (callback) => {
@@ -56,8 +57,7 @@ export function defaultMakeInputDeps(route?: PageEntry): MakeInputDeps {
     },
     createVoicePreview: () => new AudioPreview(),
     initialText: () => makeFlowValues(route).initialText,
-    showMusicPicker,
-    showToast: (text) => showToast(text),
+    showMusicPicker: (category) => showMusicPicker(category, effects.showToast),
   }
 }
 

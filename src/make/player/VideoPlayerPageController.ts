@@ -5,18 +5,16 @@ import { ref } from 'vue'
 import { logError } from '@/core/util/log'
 import { AppController, type PageEntry } from '@/platform/nav'
 import { NetworkVideoPlayer } from '@/platform/video-player'
-import { showToast } from '@/ui/overlay'
+import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { PlayerLayerController, playerLayerSettings } from './PlayerLayerController'
 import { failureText } from '@/core/util/failureText'
 
-export interface VideoPlayerPageDeps {
+export interface VideoPlayerPageDeps extends ScreenEffects {
   makePlayer(address: string): NetworkVideoPlayer
-  showToast(text: string): void
 }
 
-const defaultDeps: VideoPlayerPageDeps = {
-  makePlayer: (address) => new NetworkVideoPlayer(address),
-  showToast: (text) => showToast(text),
+export function defaultVideoPlayerPageDeps(_route?: PageEntry): VideoPlayerPageDeps {
+  return { ...screenEffects(), makePlayer: (address) => new NetworkVideoPlayer(address) }
 }
 
 export class VideoPlayerPageController extends AppController {
@@ -27,7 +25,7 @@ export class VideoPlayerPageController extends AppController {
 
   constructor(
     route?: PageEntry,
-    private readonly deps: VideoPlayerPageDeps = defaultDeps,
+    private readonly deps: VideoPlayerPageDeps = defaultVideoPlayerPageDeps(route),
   ) {
     super()
     this.address = typeof route?.arguments === 'string' ? route.arguments : ''

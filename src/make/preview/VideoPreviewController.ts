@@ -9,6 +9,25 @@ import { makeFlowValues, type MakeStepController } from '../flow/makeSteps'
 import { openVideoPlayer } from '../videoCases'
 import { AlbumSaving, defaultAlbumSaveDeps, newSaveSession, type AlbumSaveDeps } from './saveToAlbum'
 
+export interface VideoPreviewDeps {
+  /** The album saving's deps but for its explanation bar, which is this page's. */
+  album: Omit<AlbumSaveDeps, 'showNotice'>
+  makePlayer(address: string): NetworkVideoPlayer
+  /** Opens the player page on a video's address. */
+  openVideoPlayer(address: string): Promise<void>
+  /** The finished video the flow was opened with. */
+  videoAddress(): string | undefined
+}
+
+export function defaultVideoPreviewDeps(route?: PageEntry): VideoPreviewDeps {
+  return {
+    album: defaultAlbumSaveDeps(),
+    makePlayer: (address) => new NetworkVideoPlayer(address),
+    openVideoPlayer,
+    videoAddress: () => makeFlowValues(route).videoAddress,
+  }
+}
+
 export class VideoPreviewController extends AppController implements MakeStepController {
   /** Videos downloaded for saving in this visit, by address. */
   readonly session = newSaveSession()
@@ -23,12 +42,11 @@ export class VideoPreviewController extends AppController implements MakeStepCon
 
   constructor(
     route?: PageEntry,
-    deps?: AlbumSaveDeps,
-    private readonly makePlayer: (address: string) => NetworkVideoPlayer = (address) => new NetworkVideoPlayer(address),
+    private readonly deps: VideoPreviewDeps = defaultVideoPreviewDeps(route),
   ) {
     super()
-    this.saving = new AlbumSaving(this.session, deps ?? defaultAlbumSaveDeps(() => this.showNotice()))
-    this.videoAddress = makeFlowValues(route).videoAddress
+    this.saving = new AlbumSaving(this.session, { ...deps.album, showNotice: () => this.showNotice() })
+    this.videoAddress = deps.videoAddress()
   }
 
   get downloads(): Map<string, string> {
@@ -58,7 +76,7 @@ export class VideoPreviewController extends AppController implements MakeStepCon
   async startPreviewPlayer(): Promise<void> {
     const address = this.videoAddress
     if (this.initialised.value || address === undefined || this.player.value) return
-    const player = this.makePlayer(address)
+    const player = this.deps.makePlayer(address)
     this.player.value = player
     try {
       await player.initialize()
@@ -72,7 +90,7 @@ export class VideoPreviewController extends AppController implements MakeStepCon
   /** A tap on the video plays it on the player page. */
   openPlayer(): void {
     const address = this.videoAddress
-    if (address !== undefined) void openVideoPlayer(address)
+    if (address !== undefined) void this.deps.openVideoPlayer(address)
   }
 
   saveVideoToAlbum(): Promise<void> {

@@ -17,8 +17,7 @@ import {
 } from '@/platform/album'
 import { Downloader } from '@/platform/downloader'
 import { documentsDirectory, fileExists } from '@/platform/files'
-import { showConfirmDialog, showPermissionTip } from '@/ui/dialog'
-import { showToast } from '@/ui/overlay'
+import { screenEffects, showConfirmDialog, showPermissionTip } from '@/ui/dialog'
 import { failureText } from '@/core/util/failureText'
 
 export const NOTICE_DELAY_MS = 200
@@ -43,7 +42,9 @@ export interface AlbumSaveDeps {
   clearTimeout(handle: unknown): void
 }
 
-export function defaultAlbumSaveDeps(showNotice: () => () => void): AlbumSaveDeps {
+/** All but the explanation bar, which is the page's own. */
+export function defaultAlbumSaveDeps(): Omit<AlbumSaveDeps, 'showNotice'> {
+  const { showToast } = screenEffects()
   return {
     sdkInt: () => getDeviceIdentity().sdkInt,
     checkPermissions: async (kinds) => (await AlbumPermissions.checkPermissions({ kinds })).states,
@@ -56,8 +57,7 @@ export function defaultAlbumSaveDeps(showNotice: () => () => void): AlbumSaveDep
     confirm: (text) =>
       showConfirmDialog(text, { confirmText: AppTranslations.common.confirm, cancelText: AppTranslations.common.cancel }),
     permissionTip: async (text) => (await showPermissionTip(text)) === true,
-    showToast: (text) => showToast(text),
-    showNotice,
+    showToast,
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   }

@@ -22,7 +22,7 @@ describe('the builds ahead', () => {
     ['a page longer than the count', 3, 1],
   ])('come from the reply\'s total, not its page: %s', async (_name, shown, total) => {
     const fetchPage = vi.fn(async () => reply(shown, total))
-    const queue = new MakeQueueController(fetchPage)
+    const queue = new MakeQueueController(undefined, { fetchBuildRecords: fetchPage, goToHome: async () => {} })
     await queue.loadQueueLength()
     expect(fetchPage).toHaveBeenCalledWith(1, { pageSize: 0, status: '0' })
     expect(queue.worksAhead.value).toBe(total)
@@ -30,7 +30,7 @@ describe('the builds ahead', () => {
 
   it('start at 0 and keep the last count when a later request fails', async () => {
     const fetchPage = vi.fn(async () => reply(0, 4))
-    const queue = new MakeQueueController(fetchPage)
+    const queue = new MakeQueueController(undefined, { fetchBuildRecords: fetchPage, goToHome: async () => {} })
     expect(queue.worksAhead.value).toBe(0)
     await queue.loadQueueLength()
     fetchPage.mockRejectedValueOnce(new Error('网络异常'))

@@ -2,7 +2,7 @@
 // user's builds are still in production, and home. "下一步" never runs here.
 import { ref } from 'vue'
 import { logDebug } from '@/core/util/log'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { goToHome } from '@/ui/nav'
 import { EMPTY_STEP_RESULT, type EmptyStepResult, type MakeStepController } from '../flow/makeSteps'
 import { BUILD_IN_PRODUCTION, fetchBuildRecords } from '../records/buildRecords'
@@ -10,11 +10,21 @@ import { BUILD_IN_PRODUCTION, fetchBuildRecords } from '../records/buildRecords'
 /** Minutes a build takes, for the estimate. */
 export const MINUTES_PER_BUILD = 3
 
+export interface MakeQueueDeps {
+  fetchBuildRecords: typeof fetchBuildRecords
+  /** Closes every route above the home page. */
+  goToHome(): Promise<void>
+}
+
+export function defaultMakeQueueDeps(_route?: PageEntry): MakeQueueDeps {
+  return { fetchBuildRecords, goToHome }
+}
+
 export class MakeQueueController extends AppController implements MakeStepController {
   /** The user's builds in production, as the server counts them. */
   readonly worksAhead = ref(0)
 
-  constructor(private readonly fetchPage: typeof fetchBuildRecords = fetchBuildRecords) {
+  constructor(route?: PageEntry, private readonly deps: MakeQueueDeps = defaultMakeQueueDeps(route)) {
     super()
   }
 
@@ -32,7 +42,7 @@ export class MakeQueueController extends AppController implements MakeStepContro
   /** A failed count is silent: the panel keeps the last one. */
   async loadQueueLength(): Promise<void> {
     try {
-      const page = await this.fetchPage(1, { pageSize: 0, status: BUILD_IN_PRODUCTION })
+      const page = await this.deps.fetchBuildRecords(1, { pageSize: 0, status: BUILD_IN_PRODUCTION })
       this.worksAhead.value = Number(page.total)
     } catch (e) {
       logDebug(`queue count failed: ${String(e)}`)
@@ -41,6 +51,6 @@ export class MakeQueueController extends AppController implements MakeStepContro
 
   /** "返回首页": every route above the home page closes, the flow's included. */
   backToHome(): Promise<void> {
-    return goToHome()
+    return this.deps.goToHome()
   }
 }

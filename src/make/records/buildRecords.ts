@@ -36,6 +36,11 @@ export function fetchBuildRecords(
   return api.buildRecords({ pageNum, pageSize, status }, { signal })
 }
 
+/** A record's row key: its id, or its place for one without an id (the server may send several). */
+export function buildRecordKey(entry: BuildRecordEntry, index: number): string {
+  return entry.id === -1 ? `no-id-${index}` : String(entry.id)
+}
+
 export function toBuildRecordEntry(record: BuildRecord): BuildRecordEntry {
   const status = record.status ?? ''
   const image = status === BUILD_FINISHED ? record.destUrl : record.shotImg

@@ -3,6 +3,7 @@
 export {
   fetchBuildRecords,
   toBuildRecordEntry,
+  buildRecordKey,
   loadMyVideosPage,
   buildStatusText,
   isBuildFailed,

@@ -78,7 +78,7 @@ describe('on Android every download goes through the native client', () => {
     const { defaultApkDownloaderDeps } = await import('@/settings/update/apkDownloader')
     const { sharedImageHttpClient } = await import('@/ui/image/imagePlatform')
 
-    await defaultAlbumSaveDeps(() => () => {}).download('file:///data/docs/v.mp4', 'https://cdn.example/v.mp4')
+    await defaultAlbumSaveDeps().download('file:///data/docs/v.mp4', 'https://cdn.example/v.mp4')
     await defaultApkDownloaderDeps().downloader.download({ url: 'https://cdn.example/u.apk', path: 'u.apk' }).done
     const picture = await sharedImageHttpClient().get('https://cdn.example/p.png')
 

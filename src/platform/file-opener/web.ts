@@ -12,7 +12,8 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') window.__vellumoFileOpener = state
+// Tests script the answer and read what was opened; a release build has no such handle.
+if (typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS === '1') window.__vellumoFileOpener = state
 
 export class FileOpenerWeb extends WebPlugin implements FileOpenerPlugin {
   async open(options: { path: string }): Promise<{ result: OpenFileResult }> {

@@ -7,7 +7,7 @@
  *
  *   class ReportController extends AppController {
  *     // its route's arguments, and every effect (toasts, loading, the request) in its deps
- *     constructor(private readonly route?: PageEntry, private readonly deps: FeedbackDeps = defaultFeedbackDeps()) { ... }
+ *     constructor(private readonly route?: PageEntry, private readonly deps: FeedbackDeps = defaultFeedbackDeps(route)) { ... }
  *     override onInit() { ... }          // at creation
  *     override onReady() { ... }         // once its first frame has been painted
  *     override onClose() { ... }         // when its route is removed
@@ -17,9 +17,10 @@
  *     lazyPutController(ReportController, (entry) => new ReportController(entry ?? route), { perRoute: true })
  *   }
  *   // routes.ts, in the first screen's script: only the names and the loaders
+ *   const bindings = () => import('./bindings')
  *   const route: RouteDefinition = {
  *     name: RouteNames.report,
- *     ...lazyPage(() => import('./report/ReportPage.vue'), () => import('./bindings').then((m) => m.reportBinding)),
+ *     ...lazyPage(() => import('./report/ReportPage.vue'), () => bindings().then((m) => m.reportBinding)),
  *   }
  *   appNavigator().registerRoutes([route])
  *

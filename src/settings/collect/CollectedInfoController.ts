@@ -4,7 +4,7 @@ import { shallowRef } from 'vue'
 import { AppTranslations } from '@/core/i18n'
 import { getDeviceIdentity } from '@/core/store'
 import { logDebug } from '@/core/util/log'
-import { AppController, pushNamed } from '@/platform/nav'
+import { AppController, pushNamed, type PageEntry } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
 import { NetworkInterfaces, type NetworkInterfaceInfo } from '@/platform/network-interfaces'
 import { markupValue } from '@/ui/markup'
@@ -38,7 +38,7 @@ export interface CollectedInfoDeps {
   openCoinBill(): void
 }
 
-export function defaultCollectedInfoDeps(): CollectedInfoDeps {
+export function defaultCollectedInfoDeps(_route?: PageEntry): CollectedInfoDeps {
   return {
     listInterfaces: async () => (await NetworkInterfaces.list()).interfaces,
     androidId: () => getDeviceIdentity().androidId,
@@ -51,7 +51,7 @@ export function defaultCollectedInfoDeps(): CollectedInfoDeps {
 export class CollectedInfoController extends AppController {
   readonly rows = shallowRef<CollectedInfoItem[]>([])
 
-  constructor(private readonly deps: CollectedInfoDeps = defaultCollectedInfoDeps()) {
+  constructor(route?: PageEntry, private readonly deps: CollectedInfoDeps = defaultCollectedInfoDeps(route)) {
     super()
   }
 

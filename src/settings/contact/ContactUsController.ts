@@ -2,15 +2,24 @@
 import { shallowRef } from 'vue'
 import { appConfig } from '@/core/config'
 import { AppTranslations } from '@/core/i18n'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { copyToClipboard } from '@/ui/dialog'
 import { AppAssets } from '@/ui/image/appAssets'
 import { settingItemValue, type SettingItem } from '@/ui/views/settingItem'
 
+export interface ContactUsDeps {
+  /** Copies the text and says so in a toast. */
+  copyToClipboard(text: string): void
+}
+
+export function defaultContactUsDeps(_route?: PageEntry): ContactUsDeps {
+  return { copyToClipboard: (text) => copyToClipboard(text) }
+}
+
 export class ContactUsController extends AppController {
   readonly rows = shallowRef<(SettingItem & { key: 'email' | 'phone' })[]>([])
 
-  constructor(private readonly copy: (text: string) => void = (text) => copyToClipboard(text)) {
+  constructor(route?: PageEntry, private readonly deps: ContactUsDeps = defaultContactUsDeps(route)) {
     super()
   }
 
@@ -23,6 +32,6 @@ export class ContactUsController extends AppController {
 
   /** Copies the value without its blanks (the phone number is written in groups). */
   copyContactValue(row: SettingItem): void {
-    this.copy((settingItemValue(row) ?? '').replace(/\s/g, ''))
+    this.deps.copyToClipboard((settingItemValue(row) ?? '').replace(/\s/g, ''))
   }
 }

@@ -1,8 +1,19 @@
 // "/report_complain": a category, the feedback and a contact, sent after the confirmation.
 import { ref } from 'vue'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
+import { CustomerServiceChat } from '../setting/customerServiceChat'
 import { defaultFeedbackDeps, sendUnderConfirmation, type FeedbackDeps } from './ReportController'
-import { reportReasons } from './feedback'
+import { reportReasons, type ReportReason } from './feedback'
+
+export interface ComplaintDeps extends FeedbackDeps {
+  /** The chat the settings page resolved, handed over as the route's argument. */
+  chat: CustomerServiceChat
+}
+
+export function defaultComplaintDeps(route?: PageEntry): ComplaintDeps {
+  const handed = route?.arguments
+  return { ...defaultFeedbackDeps(route), chat: handed instanceof CustomerServiceChat ? handed : new CustomerServiceChat() }
+}
 
 export const FEEDBACK_MAX_LENGTH = 500
 
@@ -10,10 +21,10 @@ export class ComplaintController extends AppController {
   contactText = ''
   feedbackText = ''
   readonly selectedCategory = ref(0)
-  readonly categories: readonly string[] = reportReasons()
+  readonly categories: readonly ReportReason[] = reportReasons()
   readonly submitEnabled = ref(false)
 
-  constructor(private readonly deps: FeedbackDeps = defaultFeedbackDeps()) {
+  constructor(route?: PageEntry, private readonly deps: ComplaintDeps = defaultComplaintDeps(route)) {
     super()
   }
 
@@ -33,8 +44,8 @@ export class ComplaintController extends AppController {
 
   /** Runs on every tap of the button, dim or not: the empty inputs are named, feedback first. */
   submitComplaint(): void {
-    if (this.feedbackText === '') return this.deps.toast('反馈内容不能为空')
-    if (this.contactText === '') return this.deps.toast('联系方式不能为空')
+    if (this.feedbackText === '') return this.deps.showToast('反馈内容不能为空')
+    if (this.contactText === '') return this.deps.showToast('联系方式不能为空')
     void this.deps.confirm(() => void this.sendComplaint())
   }
 
@@ -42,8 +53,12 @@ export class ComplaintController extends AppController {
     return sendUnderConfirmation(this.deps, {
       content: this.contactText,
       detail: this.feedbackText,
-      type: this.categories[this.selectedCategory.value] ?? '',
+      type: this.categories[this.selectedCategory.value]?.title ?? '',
     })
+  }
+
+  openCustomerServiceChat(): void {
+    this.deps.chat.open()
   }
 
   private updateSubmitEnabled(): void {

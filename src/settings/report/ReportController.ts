@@ -3,31 +3,25 @@ import { AppTranslations } from '@/core/i18n'
 import type { PageEntry } from '@/platform/nav'
 import { AppController, popRoute } from '@/platform/nav'
 import { formatText } from '@/ui/markup'
-import { closeOpenOverlay, showToast } from '@/ui/overlay'
-import { showLoading } from '@/ui/dialog'
+import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import type { SettingItem } from '@/ui/views/settingItem'
 import type { FeedbackInput } from '../api'
-import { reportReasons, sendFeedback, showReportConfirmDialog } from './feedback'
+import { reportReasons, sendFeedback, showReportConfirmDialog, type ReportReason } from './feedback'
 import { failureText } from '@/core/util/failureText'
 
-export interface FeedbackDeps {
+export interface FeedbackDeps extends ScreenEffects {
   sendFeedback(input: FeedbackInput): Promise<void>
   confirm(action: () => void): Promise<unknown>
-  showLoading(): void
-  closeLoading(): void
   /** The back step that closes the confirmation dialog. */
   closeDialog(): void
-  toast(text: string): void
 }
 
-export function defaultFeedbackDeps(): FeedbackDeps {
+export function defaultFeedbackDeps(_route?: PageEntry): FeedbackDeps {
   return {
+    ...screenEffects(),
     sendFeedback,
     confirm: showReportConfirmDialog,
-    showLoading: () => showLoading(),
-    closeLoading: closeOpenOverlay,
     closeDialog: () => void popRoute(),
-    toast: (text) => showToast(text),
   }
 }
 
@@ -38,29 +32,29 @@ export async function sendUnderConfirmation(deps: FeedbackDeps, input: FeedbackI
     await deps.sendFeedback(input)
   } catch (error) {
     // A request failure's message is already the text for the user.
-    deps.toast(failureText(error))
-    deps.closeLoading()
+    deps.showToast(failureText(error))
+    deps.closeOpenOverlay()
     return false
   }
-  deps.toast(formatText(AppTranslations.common.s_success, [AppTranslations.report.report]))
-  deps.closeLoading()
+  deps.showToast(formatText(AppTranslations.common.s_success, [AppTranslations.report.report]))
+  deps.closeOpenOverlay()
   deps.closeDialog()
   return true
 }
 
 export class ReportController extends AppController {
-  reasons: SettingItem[] = []
+  reasons: (SettingItem & { key: ReportReason['key'] })[] = []
   reportedContent = ''
 
   constructor(
     private readonly route?: PageEntry,
-    private readonly deps: FeedbackDeps = defaultFeedbackDeps(),
+    private readonly deps: FeedbackDeps = defaultFeedbackDeps(route),
   ) {
     super()
   }
 
   override onInit(): void {
-    this.reasons = reportReasons().map((title) => ({ title, arrow: true }))
+    this.reasons = reportReasons().map(({ key, title }) => ({ key, title, arrow: true }))
     // Every caller passes the text; an entry without one reports the empty text.
     this.reportedContent = typeof this.route?.arguments === 'string' ? this.route.arguments : ''
   }

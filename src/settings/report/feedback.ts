@@ -4,9 +4,22 @@ import { AppTranslations } from '@/core/i18n'
 import { ConfirmDialog, showAppDialog } from '@/ui/dialog'
 import { settingsApi, type FeedbackInput } from '../api'
 
-export function reportReasons(): string[] {
+/** A reason to report; its title is what the server receives as the type. */
+export interface ReportReason {
+  readonly key: 'porn' | 'harmful' | 'illegal' | 'spam' | 'untrue' | 'other'
+  readonly title: string
+}
+
+export function reportReasons(): ReportReason[] {
   const t = AppTranslations.report
-  return [t.report_t1, t.report_t2, t.report_t3, t.report_t4, t.report_t5, t.report_other]
+  return [
+    { key: 'porn', title: t.report_t1 },
+    { key: 'harmful', title: t.report_t2 },
+    { key: 'illegal', title: t.report_t3 },
+    { key: 'spam', title: t.report_t4 },
+    { key: 'untrue', title: t.report_t5 },
+    { key: 'other', title: t.report_other },
+  ]
 }
 
 export function sendFeedback(input: FeedbackInput): Promise<void> {

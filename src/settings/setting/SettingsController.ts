@@ -7,18 +7,15 @@ import type { AppVersionInfo, UserRecord } from '@/core/model'
 import { getDeviceIdentity } from '@/core/store'
 import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
-import { AppController, pushNamed } from '@/platform/nav'
+import { AppController, pushNamed, type PageEntry, type RouteOptions } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
-import { copyToClipboard } from '@/ui/dialog'
 import { AppAssets } from '@/ui/image/appAssets'
-import { showToast } from '@/ui/overlay'
 import type { SettingItem } from '@/ui/views/settingItem'
 import { confirmAndDeleteAccount, hasMobile, logoutAndGoHome, UserRecordData } from '@/account'
-import { launchExternalUrl, policyService } from '@/ui/dialog'
-import { DictionaryTypes, fetchDictionaryPage } from '@/ai'
-import { settingsApi } from '../api'
+import { copyToClipboard, launchExternalUrl, policyService, screenEffects, showConfirmDialog, type ScreenEffects } from '@/ui/dialog'
 import { checkAppUpdate } from '../routes'
 import { getVersionService } from '../update/versionService'
+import { CustomerServiceChat } from './customerServiceChat'
 import { failureText } from '@/core/util/failureText'
 
 /** What a row is, whatever it shows. */
@@ -33,70 +30,33 @@ export function makeSettingRow(key: SettingRowKey, icon: string, titleBuilder: (
   return { hidden: ref(options.hidden ?? false), item: { icon, titleBuilder, arrow: true, key } }
 }
 
-export interface SettingsDeps {
+export interface SettingsDeps extends ScreenEffects {
   fetchLatestVersion(): Promise<AppVersionInfo | undefined>
   checkAppUpdate(options: { manual: boolean }): Promise<unknown>
   openPolicyPage(name: string): Promise<void>
-  open(route: string): Promise<unknown>
+  open(route: string, options?: RouteOptions): Promise<unknown>
   confirmAndDeleteAccount(): Promise<void>
   logoutAndGoHome(): void
   launchExternalUrl(address: string): Promise<boolean>
   copyToClipboard(text: string): void
-  toast(text: string): void
-  loadCustomServiceUrl(): Promise<void>
+  /** The customer-service chat this page resolves and hands to the complaint page. */
+  chat: CustomerServiceChat
 }
 
-export function defaultSettingsDeps(): SettingsDeps {
+export function defaultSettingsDeps(_route?: PageEntry): SettingsDeps {
+  const effects = screenEffects()
   return {
+    ...effects,
     fetchLatestVersion: () => getVersionService().fetchLatestVersion(),
     checkAppUpdate: (options) => checkAppUpdate(options),
     openPolicyPage: (name) => policyService().openPolicyPage(name),
-    open: (route) => pushNamed(route),
-    confirmAndDeleteAccount,
-    logoutAndGoHome,
+    open: (route, options) => pushNamed(route, options),
+    confirmAndDeleteAccount: () => confirmAndDeleteAccount({ ...effects, confirm: showConfirmDialog }),
+    logoutAndGoHome: () => logoutAndGoHome(effects.showToast),
     launchExternalUrl,
     copyToClipboard: (text) => copyToClipboard(text),
-    toast: (text) => showToast(text),
-    loadCustomServiceUrl,
+    chat: new CustomerServiceChat(),
   }
-}
-
-/** The chat address the server resolved last; kept only when it is an https one. */
-let serverChatAddress: string | undefined
-
-function isHttpsAddress(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-/** The server's chat address when it gave a usable one, else the built-in address. */
-export function customerServiceChatAddress(): string {
-  return serverChatAddress ?? appConfig.customerServiceChatAddress
-}
-
-const defaultChatAddressApi = {
-  dictionaryValue: async () => (await fetchDictionaryPage(DictionaryTypes.customServiceUrl)).records[0]?.value ?? '',
-  fetchJumpUrl: (value: string) => settingsApi.fetchJumpUrl(value),
-}
-
-/**
- * Asks the server for the customer-service chat address: the value of the
- * dictionary's first record, resolved by "/api/appConfig/getJumpUrl". An empty
- * dictionary asks nothing; an answer that is not https keeps the built-in address.
- */
-export async function loadCustomServiceUrl(api: typeof defaultChatAddressApi = defaultChatAddressApi): Promise<void> {
-  const value = await api.dictionaryValue()
-  if (value === '') return
-  const address = await api.fetchJumpUrl(value)
-  serverChatAddress = isHttpsAddress(address) ? address : undefined
-}
-
-/** Opens the customer-service chat outside the app; the answer is not used and a failure is not reported. */
-export function openCustomerServiceChat(launch: (address: string) => Promise<boolean> = launchExternalUrl): void {
-  launch(customerServiceChatAddress()).catch((e: unknown) => logError(`Error: ${String(e)}`))
 }
 
 /** "v" and the installed version name, or "v" alone while the package is not known. */
@@ -109,7 +69,7 @@ export class SettingsController extends AppController {
   readonly hasNewVersion = ref(false)
   private readonly userListener = new UserDataItemListener(UserRecordData)
 
-  constructor(private readonly deps: SettingsDeps = defaultSettingsDeps()) {
+  constructor(route?: PageEntry, private readonly deps: SettingsDeps = defaultSettingsDeps(route)) {
     super()
   }
 
@@ -141,7 +101,7 @@ export class SettingsController extends AppController {
       },
       (e: unknown) => logError(`fetchLatestVersion failed: ${String(e)}`),
     )
-    this.deps.loadCustomServiceUrl().catch((e: unknown) => logError(`loadCustomServiceUrl failed: ${String(e)}`))
+    this.deps.chat.load().catch((e: unknown) => logError(`loadCustomServiceUrl failed: ${String(e)}`))
   }
 
   onBindingRowUserChanged(user: UserRecord | undefined): void {
@@ -159,7 +119,7 @@ export class SettingsController extends AppController {
         void run(this.deps.openPolicyPage(title))
         return
       case 'contactUs':
-        openCustomerServiceChat(this.deps.launchExternalUrl)
+        this.deps.chat.open()
         return
       case 'update':
         void run(this.deps.checkAppUpdate({ manual: true }))
@@ -174,7 +134,7 @@ export class SettingsController extends AppController {
         void run(this.deps.openPolicyPage(AppTranslations.policy.sdk))
         return
       case 'onlineService':
-        void run(this.deps.open(RouteNames.reportComplain))
+        void run(this.deps.open(RouteNames.reportComplain, { arguments: this.deps.chat }))
         return
       case 'binding':
         void run(this.deps.open(RouteNames.bindingAccount))
@@ -196,7 +156,7 @@ export class SettingsController extends AppController {
   }
 
   showBuildInfoToast(): void {
-    this.deps.toast(`api:release\n channel:${getDeviceIdentity().platform}`)
+    this.deps.showToast(`api:release\n channel:${getDeviceIdentity().platform}`)
   }
 
   private async openFiling(number: string, address: string): Promise<void> {
@@ -204,7 +164,7 @@ export class SettingsController extends AppController {
     try {
       await this.deps.launchExternalUrl(address)
     } catch (error) {
-      this.deps.toast(failureText(error))
+      this.deps.showToast(failureText(error))
     }
   }
 }

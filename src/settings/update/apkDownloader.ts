@@ -10,7 +10,7 @@ import { CommonApi } from '@/platform/common-api'
 import { Downloader, type DownloadProgress, type DownloadTask, type DownloaderPlugin } from '@/platform/downloader'
 import { FileOpener, type FileOpenerPlugin } from '@/platform/file-opener'
 import { deleteFile, fileExists } from '@/platform/files'
-import { showToast } from '@/ui/overlay'
+import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 
 export interface ApkDownloaderDeps {
   downloader: Pick<DownloaderPlugin, 'download'>
@@ -18,7 +18,7 @@ export interface ApkDownloaderDeps {
   md5(path: string): Promise<string>
   exists(path: string): Promise<boolean>
   remove(path: string): Promise<void>
-  toast(text: string): void
+  showToast: ScreenEffects['showToast']
   now(): Date
   versionName(): string
   /** Release builds take only https package addresses. */
@@ -32,7 +32,7 @@ export function defaultApkDownloaderDeps(): ApkDownloaderDeps {
     md5: async (path) => (await CommonApi.getFileMD5({ path })).value,
     exists: (path) => fileExists(path, 'documents'),
     remove: (path) => deleteFile(path, 'documents'),
-    toast: (text) => showToast(text),
+    showToast: screenEffects().showToast,
     now: () => new Date(),
     versionName: () => getDeviceIdentity().appVersion,
     release: () => appConfig.release,
@@ -60,19 +60,19 @@ export class ApkDownloader {
     try {
       const path = this.apkTempPath()
       if (await this.verifyApk(path, md5sum)) {
-        this.deps.toast(t.apk_exit)
+        this.deps.showToast(t.apk_exit)
         return true
       }
       await this.downloadApk(path, onProgress, packageUrl)
       if (await this.verifyApk(path, md5sum)) {
-        this.deps.toast(t.download_apk_success)
+        this.deps.showToast(t.download_apk_success)
         return true
       }
-      this.deps.toast(t.check_apk_fail)
+      this.deps.showToast(t.check_apk_fail)
       return false
     } catch (error) {
       logError(`apk download failed: ${String(error)}`)
-      this.deps.toast(t.download_fail)
+      this.deps.showToast(t.download_fail)
       return false
     }
   }
@@ -116,13 +116,13 @@ export class ApkDownloader {
       const path = this.verifiedPath
       if (!path || !this.verifiedDigest || !(await this.deps.exists(path)) || (await this.deps.md5(path)) !== this.verifiedDigest) {
         this.verifiedPath = undefined
-        this.deps.toast(t.check_apk_fail)
+        this.deps.showToast(t.check_apk_fail)
         return false
       }
       const { result } = await this.deps.opener.open({ path, mimeType: APK_MIME })
-      if (result === 'noAppToOpen') this.deps.toast(t.not_found_app)
+      if (result === 'noAppToOpen') this.deps.showToast(t.not_found_app)
       if (result === 'error') {
-        this.deps.toast(t.open_file_error)
+        this.deps.showToast(t.open_file_error)
         if (await this.deps.exists(path)) await this.deps.remove(path)
       }
       return true

@@ -40,7 +40,7 @@ function files(options: { digest?: string; total?: number; hang?: boolean; relea
     remove: async (path) => {
       if (!store.delete(path)) throw new Error('no such file')
     },
-    toast: (text) => toasts.push(text),
+    showToast: (text) => void toasts.push(text),
     now: () => now,
     versionName: () => '1.0.0',
     release: () => options.release ?? false,
@@ -56,8 +56,8 @@ function flowWith(fake: ReturnType<typeof files>, versions: VersionService) {
     versions,
     downloader: new ApkDownloader(fake.deps),
     showLoading: vi.fn(),
-    closeLoading: vi.fn(),
-    toast: (text) => fake.toasts.push(text),
+    closeOpenOverlay: vi.fn(),
+    showToast: (text) => void fake.toasts.push(text),
     showDialog: vi.fn(async () => undefined),
     closeDialog: vi.fn(),
     exitApp: vi.fn(),

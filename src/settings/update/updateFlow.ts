@@ -6,8 +6,7 @@ import type { AppVersionInfo } from '@/core/model'
 import { logDebug, logError } from '@/core/util/log'
 import { exitApp } from '@/platform/common-api/exitApp'
 import { popRoute } from '@/platform/nav'
-import { showAppDialog, showLoading } from '@/ui/dialog'
-import { closeOpenOverlay, showToast } from '@/ui/overlay'
+import { screenEffects, showAppDialog, type ScreenEffects } from '@/ui/dialog'
 import type { DownloadProgress } from '@/platform/downloader'
 import { apkDownloader, type ApkDownloader } from './apkDownloader'
 import { getVersionService, type VersionService } from './versionService'
@@ -44,12 +43,9 @@ export class UpdateDialogModel {
   }
 }
 
-export interface UpdateFlowDeps {
+export interface UpdateFlowDeps extends Pick<ScreenEffects, 'showLoading' | 'closeOpenOverlay' | 'showToast'> {
   versions: VersionService
   downloader: ApkDownloader
-  showLoading(): void
-  closeLoading(): void
-  toast(text: string): void
   showDialog(model: UpdateDialogModel): Promise<unknown>
   closeDialog(): void
   exitApp(): void
@@ -57,11 +53,9 @@ export interface UpdateFlowDeps {
 
 export function defaultUpdateFlowDeps(): UpdateFlowDeps {
   return {
+    ...screenEffects(),
     versions: getVersionService(),
     downloader: apkDownloader(),
-    showLoading: () => showLoading(),
-    closeLoading: closeOpenOverlay,
-    toast: (text) => showToast(text),
     showDialog: async (model) => {
       const { default: UpdateDialog } = await import('./UpdateDialog.vue')
       return showAppDialog({ component: UpdateDialog, props: { model } })
@@ -83,7 +77,7 @@ export class UpdateFlow {
   async runVersionCheck(manual: boolean, createModel = true): Promise<boolean> {
     if (manual) this.deps.showLoading()
     const record = await this.deps.versions.fetchVersionSafely()
-    if (manual) this.deps.closeLoading()
+    if (manual) this.deps.closeOpenOverlay()
     if (record && hasText(record.appVersion)) {
       this.record = record
       const optional = record.upgradeType !== 2
@@ -103,7 +97,7 @@ export class UpdateFlow {
       }
       return true
     }
-    if (manual) this.deps.toast(AppTranslations.setting.newest_version)
+    if (manual) this.deps.showToast(AppTranslations.setting.newest_version)
     return false
   }
 

@@ -7,8 +7,6 @@ import { currentVipInfo, isLoggedIn } from '@/account'
 import { defaultStartupDeps } from '../startup/StartupService'
 import { connectRequestPorts } from './ports'
 
-vi.mock('@/ui/overlay', () => ({ showToast: () => {}, closeOpenOverlay: () => {} }))
-
 const stand = useStandIns()
 
 describe('the request ports at start-up', () => {

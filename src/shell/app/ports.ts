@@ -6,7 +6,7 @@ import { connectDeviceSources } from '@/core/store'
 import { deviceSources } from '@/platform/device-infos'
 import { appNavigator, pushNamed } from '@/platform/nav'
 import { connectHomeTabs, type HomeTabKey } from '@/ui/nav'
-import { closeOpenOverlay } from '@/ui/overlay'
+import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { logError } from '@/core/util/log'
 import { RouteNames } from '@/core/routeNames'
 import { loadEndOfLogin, userStateModule } from '@/account/routes'
@@ -26,7 +26,7 @@ export function connectRequestPorts(): void {
     currentUser: () => userState.current?.userDataManager().currentUser,
     isLoggedIn: () => userState.current?.isLoggedIn() ?? false,
     // The end of a login (its dialog and the login sheet) loads when a login ends.
-    handleLoginInvalid: () => loadEndOfLogin().then((m) => m.handleLoginInvalid()),
+    handleLoginInvalid: () => loadEndOfLogin().then((m) => m.handleLoginInvalid((text) => showToast(text))),
     persistCurrentUser: () => loadUserState().then((m) => m.persistCurrentUser()),
   })
   setAppUiPort({

@@ -10,7 +10,7 @@ function homeWith(overrides: Partial<HomeDeps> = {}) {
     promptLoginAgain: vi.fn(async () => {}),
     ...overrides,
   }
-  return { home: new HomeController(deps), deps, logIn: () => (loggedIn = true) }
+  return { home: new HomeController(undefined, deps), deps, logIn: () => (loggedIn = true) }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { logError } from '@/core/util/log'
 import { isLoggedIn, promptLoginAgain } from '@/account'
 import { getVersionService } from '@/settings'
@@ -14,7 +14,7 @@ export interface HomeDeps {
   promptLoginAgain(): Promise<void>
 }
 
-export function defaultHomeDeps(): HomeDeps {
+export function defaultHomeDeps(_route?: PageEntry): HomeDeps {
   return {
     startHome: () => startupService().startHome(),
     fetchLatestVersion: () => getVersionService().fetchLatestVersion(),
@@ -39,7 +39,7 @@ export class HomeController extends AppController {
   readonly tabKeys = this.tabItems.map((item) => item.key)
   readonly hasNewVersion = ref(false)
 
-  constructor(private readonly deps: HomeDeps = defaultHomeDeps()) {
+  constructor(route?: PageEntry, private readonly deps: HomeDeps = defaultHomeDeps(route)) {
     super()
   }
 

@@ -7,7 +7,7 @@ function restricted(privacyStillMissing: boolean, bothGiven: boolean) {
     checkAgreements: vi.fn(async () => bothGiven),
     openHomeAlone: vi.fn(),
   }
-  return { controller: new NoPermissionController(deps), deps }
+  return { controller: new NoPermissionController(undefined, deps), deps }
 }
 
 describe('onRestrictedTap', () => {

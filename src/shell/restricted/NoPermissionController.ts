@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { AppController, removeAllAndOpen } from '@/platform/nav'
+import { AppController, removeAllAndOpen, type PageEntry } from '@/platform/nav'
 import { logError } from '@/core/util/log'
 import { startupService } from '../startup/StartupService'
 import { RouteNames } from '@/core/routeNames'
@@ -12,7 +12,7 @@ export interface RestrictedDeps {
   openHomeAlone(): void
 }
 
-export function defaultRestrictedDeps(): RestrictedDeps {
+export function defaultRestrictedDeps(_route?: PageEntry): RestrictedDeps {
   return {
     askPrivacyConsent: () => startupService().askPrivacyConsent(),
     checkAgreements: () => startupService().checkAgreements(),
@@ -30,7 +30,7 @@ export class NoPermissionController extends AppController {
   readonly toolCards: readonly ToolCard[] = createToolCards()
   private asking = false
 
-  constructor(private readonly deps: RestrictedDeps = defaultRestrictedDeps()) {
+  constructor(route?: PageEntry, private readonly deps: RestrictedDeps = defaultRestrictedDeps(route)) {
     super()
   }
 

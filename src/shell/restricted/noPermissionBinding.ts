@@ -1,7 +1,7 @@
 // The binding of the restricted home, loaded with its page.
-import { lazyPutController } from '@/platform/nav'
+import { lazyPutController, type PageEntry } from '@/platform/nav'
 import { NoPermissionController } from './NoPermissionController'
 
-export function noPermissionBinding(): void {
-  lazyPutController(NoPermissionController, () => new NoPermissionController())
+export function noPermissionBinding(route?: PageEntry): void {
+  lazyPutController(NoPermissionController, (entry) => new NoPermissionController(entry ?? route))
 }

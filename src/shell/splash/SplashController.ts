@@ -1,4 +1,4 @@
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { CommonApi } from '@/platform/common-api'
 import { logDebug } from '@/core/util/log'
 import { goHomeAfterDelay, startupService } from '../startup/StartupService'
@@ -9,7 +9,7 @@ export interface SplashDeps {
   goHomeAfterDelay(): void
 }
 
-export function defaultSplashDeps(): SplashDeps {
+export function defaultSplashDeps(_route?: PageEntry): SplashDeps {
   return {
     hookMacAddress: () => CommonApi.hookMacAddress({ enable: true }),
     checkAgreements: () => startupService().checkAgreements(),
@@ -28,7 +28,7 @@ export async function startSplashFlow(deps: SplashDeps): Promise<void> {
 }
 
 export class SplashController extends AppController {
-  constructor(private readonly deps: SplashDeps = defaultSplashDeps()) {
+  constructor(route?: PageEntry, private readonly deps: SplashDeps = defaultSplashDeps(route)) {
     super()
   }
 

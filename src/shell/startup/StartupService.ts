@@ -2,6 +2,7 @@
 // the splash (and again from the restricted home), and the home start-up.
 import { getAppStorage, getDeviceIdentity, loadDeviceIdentity, loadRecordCipher, StorageKeys, type AppStorage } from '@/core/store'
 import { logError } from '@/core/util/log'
+import { showToast } from '@/ui/overlay'
 import { initWeChatService } from '@/account/routes'
 import { startAiData } from '@/ai/start'
 import { checkAppUpdate } from '@/settings/routes'
@@ -147,7 +148,7 @@ export function defaultStartupDeps(): StartupDeps {
     initUserDataManager: async () => {
       await nextTask()
       const [userState] = await Promise.all([loadUserState(), loadRecordCipher()])
-      await userState.initUserDataManager()
+      await userState.initUserDataManager((text) => showToast(text))
     },
     startAiDataManager: () => {
       nextTask()

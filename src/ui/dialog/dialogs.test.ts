@@ -4,14 +4,13 @@ import type { VueWrapper } from '@vue/test-utils'
 import { installTranslations } from '@/core/i18n'
 import type { AppNavigator } from '@/platform/nav'
 import { mountHomeNavigator } from '@/testing/navigatorHost'
+import { toastOnScreen } from '@/testing/toastOnScreen'
 import { closeOpenOverlay } from '@/ui/overlay'
 import { initScreenAdaptation } from '@/ui/theme'
 import { copyToClipboard, showAppBottomSheet, showAppDialog, showConfirmDialog, showLoading, showPermissionTip } from '.'
 
 const clipboardWrite = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: clipboardWrite } }))
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/ui/overlay', async (original) => ({ ...(await original<typeof import('@/ui/overlay')>()), showToast: toast }))
 
 const HomePage = defineComponent({ render: () => h('div', [h('input', { class: 'page-input' })]) })
 
@@ -31,7 +30,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   host.unmount()
-  toast.mockClear()
 })
 
 /** The topmost layer, where the newest overlay is drawn. */
@@ -141,9 +139,9 @@ describe('bottom sheet and clipboard', () => {
   it.each([
     [undefined, '复制：abc'],
     ['已复制', '已复制'],
-  ])('copies and toasts (toast text %s)', (toastText, shown) => {
+  ])('copies and toasts (toast text %s)', async (toastText, shown) => {
     copyToClipboard('abc', toastText)
     expect(clipboardWrite).toHaveBeenLastCalledWith({ string: 'abc' })
-    expect(toast).toHaveBeenLastCalledWith(shown)
+    expect(await toastOnScreen()).toBe(shown)
   })
 })

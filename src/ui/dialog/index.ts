@@ -10,6 +10,7 @@ export {
   type DialogContent,
 } from './dialogs'
 export { closeWithFalse, closeWithTrue } from './closing'
+export { screenEffects, type ScreenEffects } from './screenEffects'
 export { armReturnCallback } from './returnCallback'
 export {
   formatPolicyLink,

@@ -40,4 +40,24 @@ describe('VirtualRows', () => {
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a', 'b'])
     expect(wrapper.element.children).toHaveLength(2)
   })
+
+  it('keeps a keyed row\'s own element when a row arrives above it', async () => {
+    const Host = defineComponent({
+      props: { items: { type: Array, required: true } },
+      setup(props) {
+        provide(LIST_SCROLLER_KEY, () => undefined)
+        return () =>
+          h(
+            VirtualRows,
+            { items: props.items, rowHeight: 100, rowKey: (item: unknown) => String(item) },
+            { row: ({ item }: { item: unknown }) => h('p', { class: 'row' }, String(item)) },
+          )
+      },
+    })
+    const wrapper = mount(Host, { props: { items: ['a', 'b'] } })
+    const rowOf = (text: string) => wrapper.findAll('.row').find((r) => r.text() === text)!.element
+    const b = rowOf('b')
+    await wrapper.setProps({ items: ['new', 'a', 'b'] })
+    expect(rowOf('b')).toBe(b)
+  })
 })

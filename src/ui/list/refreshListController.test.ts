@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/ui/overlay', () => ({ showToast: (text: string) => toasts.push(text) }))
-
+import { closeToast } from 'vant'
+import { toastOnScreen } from '@/testing/toastOnScreen'
 import {
   ContentState,
   FooterState,
@@ -45,9 +43,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve()
 }
 
-beforeEach(() => {
-  toasts.length = 0
-})
+beforeEach(() => closeToast(true))
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -77,7 +73,7 @@ describe('RefreshListState', () => {
     const c = makeList()
     await c.pages.answer(new Error('网络异常'))
     expect(c.content()).toBe(ContentState.error)
-    expect(toasts).toEqual(['网络异常'])
+    expect(await toastOnScreen()).toBe('网络异常')
   })
 
   it('loads the next pages through the footer and shows each outcome for its time', async () => {
@@ -109,7 +105,7 @@ describe('RefreshListState', () => {
     expect(footer()).toBe(FooterState.failed)
     await vi.advanceTimersByTimeAsync(1000)
     expect(await failing).toBe(false)
-    expect(toasts).toEqual(['加载超时'])
+    expect(await toastOnScreen()).toBe('加载超时')
     expect(pages.calls).toEqual([1, 2, 3, 3])
     expect(pages.records).toEqual(['r1', 'r2'])
   })
@@ -157,7 +153,7 @@ describe('RefreshListState', () => {
     expect(pages.records).toEqual(['n1'])
     expect(handle.page).toBe(1)
     expect(content()).toBe(ContentState.content)
-    expect(toasts).toEqual([])
+    expect(await toastOnScreen()).toBe('')
   })
 
   it('two quick pulls load page 1 once more, the stale answer changes nothing', async () => {

@@ -38,6 +38,16 @@ export interface WebFrameCheck {
 
 const askTheSite: WebFrameCheck = { refusesFraming: (address) => siteRefusesFraming(address) }
 
+export interface WebPageDeps {
+  readAsset(path: string): Promise<string>
+  cleartext: CleartextHandling
+  frames: WebFrameCheck
+}
+
+export function defaultWebPageDeps(_route?: WebRouteInput): WebPageDeps {
+  return { readAsset: readHtmlAsset, cleartext: cleartextOutside, frames: askTheSite }
+}
+
 export class WebPageController extends AppController {
   title = ''
   target = ''
@@ -49,20 +59,18 @@ export class WebPageController extends AppController {
   readonly frameState = ref<FrameState>('loading')
 
   constructor(
-    private readonly input: WebRouteInput,
-    private readonly readAsset: (path: string) => Promise<string> = readHtmlAsset,
-    private readonly cleartext: CleartextHandling = cleartextOutside,
-    private readonly frames: WebFrameCheck = askTheSite,
+    private readonly route: WebRouteInput,
+    private readonly deps: WebPageDeps = defaultWebPageDeps(route),
   ) {
     super()
   }
 
   override onInit(): void {
     super.onInit()
-    const target = this.input.arguments
+    const target = this.route.arguments
     if (typeof target !== 'string') throw new Error('the web page needs a text target')
     this.target = target
-    this.title = this.input.parameters.title ?? ''
+    this.title = this.route.parameters.title ?? ''
     if (target.startsWith('http://')) {
       this.opensOutside = true
       return
@@ -85,10 +93,10 @@ export class WebPageController extends AppController {
 
   private async openOutside(): Promise<void> {
     try {
-      await this.cleartext.openOutside(this.target)
+      await this.deps.cleartext.openOutside(this.target)
     } finally {
       // Nothing would show here: back to where the link was tapped.
-      this.cleartext.leave(this.target)
+      this.deps.cleartext.leave(this.target)
     }
   }
 
@@ -105,18 +113,18 @@ export class WebPageController extends AppController {
 
   /** A frame that did not show: the address in an application outside this one, the page staying. */
   openFrameOutside(): Promise<void> {
-    return this.cleartext.openOutside(this.target)
+    return this.deps.cleartext.openOutside(this.target)
   }
 
   // A refused frame still fires its load event (over the browser's error page),
   // so the site's own answer is asked alongside.
   private async checkFraming(address: string): Promise<void> {
-    if (await this.frames.refusesFraming(address)) this.frameState.value = 'failed'
+    if (await this.deps.frames.refusesFraming(address)) this.frameState.value = 'failed'
   }
 
   private async loadAsset(path: string): Promise<void> {
     try {
-      const text = await this.readAsset(path)
+      const text = await this.deps.readAsset(path)
       this.htmlContent.value = text
     } catch (e) {
       // An unreadable page ends as an empty page, so back works again.

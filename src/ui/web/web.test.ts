@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/ui/overlay', () => ({ showToast: vi.fn() }))
-
 import { mount } from '@vue/test-utils'
 import { WebPageController } from './WebPageController'
 import AppWebView from './AppWebView.vue'
@@ -14,7 +12,7 @@ const frames = (refused = false) => ({ refusesFraming: vi.fn(async () => refused
 
 const make = (target: unknown, parameters: Record<string, string> = {}, read = vi.fn(async () => '<p>页</p>'), frameDeps = frames()) => {
   const outside = { openOutside: vi.fn(async () => {}), leave: vi.fn() }
-  const c = new WebPageController({ arguments: target, parameters }, read, outside, frameDeps)
+  const c = new WebPageController({ arguments: target, parameters }, { readAsset: read, cleartext: outside, frames: frameDeps })
   c.onInit()
   return { c, read, frameDeps, outside }
 }
@@ -46,10 +44,14 @@ describe('WebPageController', () => {
 
   it('opens a cleartext address outside the app once ready, then leaves the page', async () => {
     const steps: string[] = []
-    const c = new WebPageController({ arguments: 'http://example.com/a', parameters: {} }, vi.fn(), {
-      openOutside: async (address) => void steps.push(`open ${address}`),
-      leave: (address) => void steps.push(`leave ${address}`),
-    })
+    const c = new WebPageController(
+      { arguments: 'http://example.com/a', parameters: {} },
+      {
+        readAsset: vi.fn(),
+        cleartext: { openOutside: async (address) => void steps.push(`open ${address}`), leave: (address) => void steps.push(`leave ${address}`) },
+        frames: frames(),
+      },
+    )
     c.onInit()
     expect(c.isWebAddress).toBe(false)
     expect(steps).toEqual([])

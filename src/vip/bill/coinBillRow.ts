@@ -5,6 +5,8 @@ import { formatTimeToMinute } from '@/core/util/date'
 import { formatAmount } from '@/ui/markup'
 
 export interface CoinBillRow {
+  /** The record's id; its place in the bill for a record without one. */
+  key: string
   remark: string
   time: string
   /** afterValue − beforeValue; none without afterValue. */
@@ -23,9 +25,10 @@ function timeText(createdTime: CoinRecord['createdTime']): string {
   return textOfAnyValue(createdTime)
 }
 
-export function coinBillRowFromRecord(record: CoinRecord): CoinBillRow {
+export function coinBillRowFromRecord(record: CoinRecord, place: number): CoinBillRow {
   const after = record.afterValue ?? undefined
   return {
+    key: record.id === null || record.id === undefined ? `no-id-${place}` : String(record.id),
     remark: record.remark ?? '',
     time: timeText(record.createdTime),
     change: after === undefined ? undefined : after - (record.beforeValue ?? 0),

@@ -5,13 +5,14 @@ import type { JsonInteger, TaskPage } from '@/core/model'
 import { logError } from '@/core/util/log'
 import { formatText } from '@/ui/markup'
 import { failureText } from '@/core/util/failureText'
+import type { ScreenEffects } from '@/ui/dialog'
 
 export interface GiftCoinsOffer {
   taskId: JsonInteger
   amount: number
 }
 
-export interface GiftCoinsDeps {
+export interface GiftCoinsDeps extends Pick<ScreenEffects, 'showLoading' | 'closeOpenOverlay' | 'showToast'> {
   /** Calls the listener at once with the login state, then on every change ("GoldDialog"). */
   addLoginStateListener(listener: (loggedIn: boolean) => void): void
   readGiftCoinsFlag(): boolean
@@ -24,11 +25,8 @@ export interface GiftCoinsDeps {
   loginFlowEnded(): Promise<void>
   /** Shows the gift until it is closed; the claim button runs claim. */
   showGiftCoinsDialog(offer: GiftCoinsOffer, claim: () => void): Promise<void>
-  showLoading(dismissible: boolean): void
-  closeOpenOverlay(): void
   /** Closes the gift dialog (one step back). */
   closeDialog(): void
-  showToast(text: string): void
 }
 
 export class GiftCoinsCheck {

@@ -2,14 +2,14 @@
 import { addLoginStateListener, loginFlowSettled, refreshVipInfoItem } from '@/account'
 import { getAppStorage } from '@/core/store'
 import { popRoute } from '@/platform/nav'
-import { showLoading } from '@/ui/dialog'
-import { closeOpenOverlay, showToast } from '@/ui/overlay'
+import { screenEffects } from '@/ui/dialog'
 import { vipApi } from '../api'
 import { showGiftCoinsDialog } from '../dialogs/noticeDialogs'
 import { GiftCoinsCheck, type GiftCoinsDeps } from './giftCoins'
 
 export function defaultGiftCoinsDeps(): GiftCoinsDeps {
   return {
+    ...screenEffects(),
     addLoginStateListener,
     readGiftCoinsFlag: () => getAppStorage().readGiftCoinsFlag(),
     writeGiftCoinsFlag: () => getAppStorage().writeGiftCoinsFlag(),
@@ -18,10 +18,7 @@ export function defaultGiftCoinsDeps(): GiftCoinsDeps {
     refreshVipInfoItem,
     loginFlowEnded: loginFlowSettled,
     showGiftCoinsDialog: (offer, claim) => showGiftCoinsDialog(offer.amount, claim),
-    showLoading,
-    closeOpenOverlay,
     closeDialog: () => void popRoute(),
-    showToast: (text) => showToast(text),
   }
 }
 

@@ -69,10 +69,11 @@ function vip(overrides: Partial<VipDeps> = {}) {
     showLoading: vi.fn(),
     closeOpenOverlay: vi.fn(),
     showToast: vi.fn(),
+    dropFocus: vi.fn(),
     foregroundNotifier: () => app.notifier,
     ...overrides,
   }
-  return { c: new VipController(deps), deps, app }
+  return { c: new VipController(undefined, deps), deps, app }
 }
 
 const names = (items: readonly { name: string }[]) => items.map((item) => item.name)

@@ -6,16 +6,18 @@ import { AppTranslations } from '@/core/i18n'
 import type { CoinProductPage, JsonInteger, MemberProductPage, PayTypeRecord, UserRecord, VipInfo } from '@/core/model'
 import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { armReturnCallback } from '@/ui/dialog/returnCallback'
+import type { ScreenEffects } from '@/ui/dialog'
 import { disarmReturnCallback, ForegroundReturnWatcher, type AppForegroundNotifier } from '@/ui/lifecycle'
 import { formatText } from '@/ui/markup'
 import { UserRecordData, VipInfoData } from '@/account'
 import { PayType, payTypeForCode } from '../payType'
 import { coinProductItems, memberProductItems, payMethodItem, supportsPayMethod, type PayMethodItem, type VipProductItem } from '../products'
 import { failureText } from '@/core/util/failureText'
+import { defaultVipDeps } from './vipDeps'
 
-export interface VipDeps {
+export interface VipDeps extends ScreenEffects {
   isLoggedIn(): boolean
   loadMemberProducts(): Promise<MemberProductPage>
   loadCoinProducts(): Promise<CoinProductPage>
@@ -37,9 +39,6 @@ export interface VipDeps {
   onBackFromWeChat(): void
   redeemCode(code: string): Promise<void>
   showRedeemSuccess(gained: number): void
-  showLoading(dismissible: boolean): void
-  closeOpenOverlay(): void
-  showToast(text: string): void
   foregroundNotifier(): AppForegroundNotifier
 }
 
@@ -77,7 +76,7 @@ export class VipController extends AppController {
   /** The login the page's user-bound state belongs to. */
   private pageUser: UserRecord | undefined | typeof NO_USER_SEEN = NO_USER_SEEN
 
-  constructor(private readonly deps: VipDeps) {
+  constructor(route?: PageEntry, private readonly deps: VipDeps = defaultVipDeps(route)) {
     super()
     this.returnWatcher = new ForegroundReturnWatcher(deps.foregroundNotifier())
   }

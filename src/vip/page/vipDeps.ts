@@ -5,16 +5,16 @@ import { AppTranslations } from '@/core/i18n'
 import { ensurePhoneBound, isLoggedIn, requireLogin } from '@/account'
 import { isVipExpired, memberCoinBalance, refreshVipInfo, refreshVipInfoItem, vipExpireTimeText } from '@/account'
 import { weChatService } from '@/account'
-import { showConfirmDialog, showLoading } from '@/ui/dialog'
+import { screenEffects, showConfirmDialog } from '@/ui/dialog'
 import { appForegroundNotifier } from '@/ui/lifecycle'
 import { formatMarkup, MARKUP_ID, wrapMarkup } from '@/ui/markup'
-import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { logError } from '@/core/util/log'
 import { vipApi } from '../api'
 import { userPolicyLinkText, vipPolicyLinkText } from '@/ui/dialog'
 import { createOrder, redeemCode } from '../operations'
 import { AbandonableWeChatPay, payChannelFor, purchase } from '../purchase'
-import { VipController, type VipDeps } from './VipController'
+import type { PageEntry } from '@/platform/nav'
+import type { VipDeps } from './VipController'
 
 const PAY_AGREE_LINK_COLOR = '#232323'
 
@@ -31,12 +31,13 @@ export function askPayAgreement(): Promise<boolean> {
   return showConfirmDialog(content, { isMarkup: true, textAlign: 'center' })
 }
 
-export function defaultVipDeps(): VipDeps {
+export function defaultVipDeps(_route?: PageEntry): VipDeps {
   const weChatPay = new AbandonableWeChatPay({
     weChatAppInstalled: () => weChatService().weChatAppInstalled(),
     payWithWeChat: (request) => weChatService().payWithWeChat(request),
   })
   return {
+    ...screenEffects(),
     isLoggedIn,
     loadMemberProducts: () => vipApi.memberProducts(),
     loadCoinProducts: () => vipApi.coinProducts(),
@@ -63,13 +64,6 @@ export function defaultVipDeps(): VipDeps {
         .then((m) => m.showRedeemSuccess(gained))
         .catch((e: unknown) => logError(`redeem dialog failed: ${String(e)}`))
     },
-    showLoading,
-    closeOpenOverlay,
-    showToast: (text) => showToast(text),
     foregroundNotifier: appForegroundNotifier,
   }
-}
-
-export function createVipController(): VipController {
-  return new VipController(defaultVipDeps())
 }

@@ -12,7 +12,7 @@ describe('CoinRulesController', () => {
     let member = 6500
     let permanent = 120.5
     const refreshVipInfo = vi.fn(async () => {})
-    const c = new CoinRulesController({ memberCoinBalance: () => member, permanentCoinBalance: () => permanent, refreshVipInfo })
+    const c = new CoinRulesController(undefined, { memberCoinBalance: () => member, permanentCoinBalance: () => permanent, refreshVipInfo })
     c.onInit()
     expect(refreshVipInfo).toHaveBeenCalledOnce()
     expect([c.memberCoins.value, c.permanentCoins.value]).toEqual(['6500', '120.50'])

@@ -3,9 +3,9 @@ import { computed, ref } from 'vue'
 import type { VipInfo } from '@/core/model'
 import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { formatAmount } from '@/ui/markup'
-import { VipInfoData } from '@/account'
+import { memberCoinBalance, permanentCoinBalance, refreshVipInfo, VipInfoData } from '@/account'
 
 export interface CoinRulesDeps {
   memberCoinBalance(): number
@@ -14,12 +14,16 @@ export interface CoinRulesDeps {
   refreshVipInfo(): Promise<void>
 }
 
+export function defaultCoinRulesDeps(_route?: PageEntry): CoinRulesDeps {
+  return { memberCoinBalance, permanentCoinBalance, refreshVipInfo }
+}
+
 export class CoinRulesController extends AppController {
   /** Flipped by every new summary; the balances follow it. */
   readonly refreshFlag = ref(false)
   private summaryListener: UserDataItemListener<VipInfo> | undefined
 
-  constructor(private readonly deps: CoinRulesDeps) {
+  constructor(route?: PageEntry, private readonly deps: CoinRulesDeps = defaultCoinRulesDeps(route)) {
     super()
   }
 

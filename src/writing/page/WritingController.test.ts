@@ -60,6 +60,7 @@ function tool(parameters: Record<string, string> = { type: 'AI_TEXT_EXPAND_STYLE
     showLoading: vi.fn(),
     closeOpenOverlay: vi.fn(),
     showToast: vi.fn(),
+    dropFocus: vi.fn(),
     isInsufficientBalance: (error) => error instanceof Error && error.name === 'InsufficientBalanceException',
     openVipPage: vi.fn(),
     openMakePage: vi.fn(),

@@ -7,6 +7,7 @@ import { logError } from '@/core/util/log'
 import { AppController, type PageEntry } from '@/platform/nav'
 import { ScrollController } from '@/ui/input'
 import type { ListPickerOptions } from '@/ui/picker'
+import type { ScreenEffects } from '@/ui/dialog'
 import { ChatCodes, IncompleteAnswerError } from '../chat/chatStream'
 import type { ContentReplaceAction, DictionaryPages } from '@/ai'
 import { runWritingTool, type WritingRunDeps } from '../generate'
@@ -14,6 +15,7 @@ import { countSensitiveHits, maskSensitiveWords, parseSensitiveWords } from '../
 import { WRITING_INPUT_LIMIT } from '../tools'
 import { applyToolDictionary, parseToolId, WritingToolState } from '../toolState'
 import { failureText } from '@/core/util/failureText'
+import { defaultWritingDeps } from './writingDeps'
 
 /** The values "/make" is opened with: the tool's record id and the text handed over. */
 export interface MakePageValues {
@@ -21,15 +23,12 @@ export interface MakePageValues {
   text?: string
 }
 
-/** What the page does on screen and elsewhere in the app; the defaults are in `writingPageDeps`. */
-export interface WritingScreenDeps {
+/** What the page does on screen and elsewhere in the app; the defaults are in `defaultWritingDeps`. */
+export interface WritingScreenDeps extends ScreenEffects {
   /** Subscribes to the dictionaries (delivered at once); yields the cancel. */
   listenDictionaries(callback: (data: Pick<DictionaryPages, 'valueForKey'> | undefined) => void): () => void
   refreshDictionary(type: string): Promise<void>
   closeSseClient(): void
-  showLoading(): void
-  closeOpenOverlay(): void
-  showToast(text: string): void
   isInsufficientBalance(error: unknown): boolean
   openVipPage(): void
   openMakePage(values: MakePageValues): void
@@ -65,8 +64,8 @@ export class WritingController extends AppController {
   private cancelDictionaries: (() => void) | undefined
 
   constructor(
-    route: PageEntry | undefined,
-    private readonly deps: WritingPageDeps,
+    route?: PageEntry,
+    private readonly deps: WritingPageDeps = defaultWritingDeps(route),
   ) {
     super()
     const parameters = route?.parameters ?? {}

@@ -4,11 +4,10 @@ import { v1 as timeUuid } from 'uuid'
 import { appConfig } from '@/core/config'
 import { loadRequestPipeline } from '@/core/net/endpoint'
 import { logError } from '@/core/util/log'
-import { appNavigator, pushNamed } from '@/platform/nav'
+import { appNavigator, pushNamed, type PageEntry } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
-import { copyToClipboard, showLoading } from '@/ui/dialog'
+import { copyToClipboard, screenEffects } from '@/ui/dialog'
 import { scrollInputToEnd } from '@/ui/input'
-import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { showListPicker } from '@/ui/picker'
 import { writingApi } from '../api'
 import { showContentReplaceDialog, showSensitiveCheckDialog } from '@/ai'
@@ -16,9 +15,12 @@ import type { WritingRunDeps } from '../generate'
 import { writingServices } from './writingServices'
 import type { WritingPageDeps, WritingScreenDeps } from './WritingController'
 
-let streamStarted = false
+/** Whether this page has opened an event stream yet. */
+interface StreamState {
+  started: boolean
+}
 
-export function writingRunDeps(): WritingRunDeps {
+function writingRunDeps(stream: StreamState): WritingRunDeps {
   const services = writingServices()
   return {
     fillPromptTemplate: services.fillPromptTemplate,
@@ -29,7 +31,7 @@ export function writingRunDeps(): WritingRunDeps {
     currentUserId: services.currentUserId,
     openEventStream: async (body, headers, address) => {
       const net = await loadRequestPipeline()
-      streamStarted = true
+      stream.started = true
       return net.subscribeSse(body, headers, address)
     },
     aiHostUrl: () => appConfig.aiHostUrl,
@@ -37,18 +39,16 @@ export function writingRunDeps(): WritingRunDeps {
   }
 }
 
-export function writingScreenDeps(): WritingScreenDeps {
+function writingScreenDeps(stream: StreamState): WritingScreenDeps {
   const services = writingServices()
   return {
+    ...screenEffects(),
     listenDictionaries: services.listenDictionaries,
     refreshDictionary: services.refreshDictionary,
     closeSseClient: () => {
-      // Nothing runs before the first chat, and by then the pipeline is loaded.
-      if (streamStarted) void loadRequestPipeline().then((net) => net.closeSseClient())
+      // Nothing runs before this page's first chat, and by then the pipeline is loaded.
+      if (stream.started) void loadRequestPipeline().then((net) => net.closeSseClient())
     },
-    showLoading: () => showLoading(),
-    closeOpenOverlay,
-    showToast: (text) => showToast(text),
     isInsufficientBalance: (error) => error instanceof Error && error.name === 'InsufficientBalanceException',
     openVipPage: () => void pushNamed(RouteNames.vip),
     openMakePage: (values) => {
@@ -67,6 +67,7 @@ export function writingScreenDeps(): WritingScreenDeps {
   }
 }
 
-export function writingPageDeps(): WritingPageDeps {
-  return { ...writingRunDeps(), ...writingScreenDeps() }
+export function defaultWritingDeps(_route?: PageEntry): WritingPageDeps {
+  const stream: StreamState = { started: false }
+  return { ...writingRunDeps(stream), ...writingScreenDeps(stream) }
 }

@@ -21,7 +21,7 @@ function tab(overrides: Partial<CreateTabDeps> = {}) {
     preloadPages: vi.fn(),
     ...overrides,
   }
-  return { controller: new CreateTabController(deps), deps }
+  return { controller: new CreateTabController(undefined, deps), deps }
 }
 
 let users: UserDataManager

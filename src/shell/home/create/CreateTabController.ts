@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { AppController } from '@/platform/nav'
+import { AppController, type PageEntry } from '@/platform/nav'
 import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
 import type { UserRecord } from '@/core/model'
@@ -26,7 +26,7 @@ export interface CreateTabDeps {
   preloadPages(): void
 }
 
-export function defaultCreateTabDeps(): CreateTabDeps {
+export function defaultCreateTabDeps(_route?: PageEntry): CreateTabDeps {
   return {
     fetchVideoCases: (page, pageSize) => fetchVideoCases(page, pageSize),
     fetchItemBalances,
@@ -57,7 +57,7 @@ export class CreateTabController extends AppController {
   private userListener: UserDataItemListener<UserRecord> | undefined
   private readonly gate = new TapGate()
 
-  constructor(private readonly deps: CreateTabDeps = defaultCreateTabDeps()) {
+  constructor(route?: PageEntry, private readonly deps: CreateTabDeps = defaultCreateTabDeps(route)) {
     super()
   }
 
