@@ -63,6 +63,7 @@ test.describe('a logged-in member', () => {
     await expect(box).toBeFocused()
     await page.keyboard.press('Control+A')
     await page.keyboard.insertText('丁在公园里散步。')
+    await page.screenshot({ path: 'test-results/shots/make-segment-editing.png' })
     await touch(make(page).getByTestId('step-indicator'))
     await expect(box).toHaveCount(0)
     await expect(segments(page).nth(0)).toContainText('丁在公园里散步。')
@@ -189,4 +190,31 @@ test('an account that cannot pay gets 余额不足 and "/vip" alone, with old re
   expect(await stack(page)).toEqual(['/home', '/make', '/vip'])
   await expect(checkDialog(page)).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/make-no-balance.png' })
+})
+
+test('a long article builds the segments near the screen, and the rest as the list scrolls to them', async ({ page, request }) => {
+  await startLoggedIn(page, request)
+  const article = Array.from({ length: 300 }, (_, i) => `第${String(i).padStart(3, '0')}句正在讲述。`).join('')
+  await page.evaluate((text) => void window.__vellumoTest!.openMake({ text }), article)
+  await expect(make(page).getByTestId('article-input').locator('textarea')).not.toHaveValue('')
+  await touch(next(page))
+  await expect(segments(page).first()).toContainText('第000句正在讲述。')
+  await page.waitForTimeout(300)
+  expect(await segments(page).count()).toBeLessThan(30)
+
+  // Scrolled to its end again and again, as a finger would keep going.
+  const list = make(page).locator('.segment-edit__list')
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return segments(page).count()
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
+    .toBe(100)
+  await expect(segments(page).last()).toContainText('第299句正在讲述。')
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(segments(page).last()).toBeInViewport()
+  await page.screenshot({ path: 'test-results/shots/make-segments-long-end.png' })
 })

@@ -3,7 +3,6 @@
 import { ref, shallowRef } from 'vue'
 import type { JsonInteger } from '@/core/model'
 import type { DictionaryPages } from '@/ai'
-import { TextController } from '@/ui/input'
 import { WritingToolTypes } from './tools'
 
 /** The source language the translation starts from whenever the languages arrive. */
@@ -30,9 +29,8 @@ export class WritingToolState {
   readonly sensitiveWords = shallowRef<readonly string[]>([])
   /** The additional description (copy tools) or the source language (translation). */
   readonly extra = ref('')
-  readonly inputController = new TextController()
-  /** Made when the description input is first built; the translation has none. */
-  extraController: TextController | undefined
+  /** The main input's text as it shows it. */
+  readonly input = ref('')
 
   constructor(
     readonly type: string,
@@ -46,12 +44,6 @@ export class WritingToolState {
   /** The chosen option, "" while none is chosen or the list has become shorter. */
   get selectedOption(): string {
     return this.options.value[this.selectedIndex.value] ?? ''
-  }
-
-  /** The description input's controller, made on first use. */
-  ensureExtraController(): TextController {
-    this.extraController ??= new TextController(this.extra.value)
-    return this.extraController
   }
 }
 

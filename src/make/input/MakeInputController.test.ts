@@ -90,11 +90,11 @@ describe('the default article', () => {
   it('fills an empty input and stays; never replaces a text of the route', () => {
     const empty = setUp()
     empty.deliver(['AI_ARTICLE_VIDEO_BUILD_DEFAULT'])
-    expect([empty.c.textInput.text, empty.c.articleText.value]).toEqual(['默认文章', '默认文章'])
+    expect(empty.c.articleText.value).toBe('默认文章')
 
     const given = setUp({ initialText: '我的文章' })
     given.deliver(['AI_ARTICLE_VIDEO_BUILD_DEFAULT'])
-    expect([given.c.textInput.text, given.c.articleText.value]).toEqual(['我的文章', '我的文章'])
+    expect(given.c.articleText.value).toBe('我的文章')
   })
 })
 
@@ -103,9 +103,9 @@ describe('validateMakeInput', () => {
     const { c, deliver } = setUp()
     deliver(['AI_VOICE_TYPES', 'AI_DRAW_BGMS', 'AI_DRAW_PIXEL'])
     await flush()
-    c.textInput.text = ''
+    c.setArticleText('')
     await expect(c.next()).rejects.toThrow('文本内容不能为空')
-    c.textInput.text = ' '
+    c.setArticleText(' ')
     await expect(c.next()).rejects.toThrow('画面风格还没选择')
 
     deliver(['AI_DRAW_STYLES'])

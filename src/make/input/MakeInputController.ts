@@ -6,7 +6,6 @@ import type { DictionaryPage, UserRecord } from '@/core/model'
 import { UserDataItemListener } from '@/core/util/dataItems'
 import { logError } from '@/core/util/log'
 import { AppController, type PageEntry } from '@/platform/nav'
-import { TextController } from '@/ui/input/editing'
 import { formatText } from '@/ui/markup'
 import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { UserRecordData } from '@/account'
@@ -64,7 +63,6 @@ export function defaultMakeInputDeps(route?: PageEntry): MakeInputDeps {
 
 export class MakeInputController extends AppController implements MakeStepController {
   readonly voicePreview: AudioPreview
-  readonly textInput = new TextController('')
   /** The current article: the starting text, every edit, the default article. */
   readonly articleText = ref<string | undefined>(undefined)
   readonly addSubtitles = ref(true)
@@ -92,7 +90,6 @@ export class MakeInputController extends AppController implements MakeStepContro
 
   override onReady(): void {
     this.articleText.value = this.deps.initialText()
-    this.textInput.text = this.articleText.value ?? ''
     this.cancelDictionaries = this.deps.listenDictionaries((data) => this.applyDictionaryData(data))
     triggerRef(this.selectedCategory)
   }
@@ -135,7 +132,6 @@ export class MakeInputController extends AppController implements MakeStepContro
     if (page && page.records.length > 0 && (current === undefined || current === '')) {
       const text = defaultArticleText(page)
       if (text) {
-        this.textInput.text = text
         this.articleText.value = text
       }
     } else if (!page && current === undefined) {
@@ -192,7 +188,7 @@ export class MakeInputController extends AppController implements MakeStepContro
   }
 
   validateMakeInput(): MakeDraft {
-    const text = this.textInput.text
+    const text = this.articleText.value ?? ''
     if (text.length === 0) throw new MakeInputException(AppTranslations.make.content_empty)
     const options: Record<string, string> = {}
     let speechSpeed = 1.0

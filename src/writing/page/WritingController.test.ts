@@ -81,7 +81,7 @@ function tool(parameters: Record<string, string> = { type: 'AI_TEXT_EXPAND_STYLE
 
 /** Starts a run and waits until the chat stream is open. */
 async function startRun(t: ReturnType<typeof tool>, input = '原文') {
-  t.controller.state.inputController.text = input
+  t.controller.state.input.value = input
   t.controller.onInputChanged(input)
   const run = t.controller.generateText()
   await vi.waitFor(() => expect(t.stream.listener).toBeDefined())
@@ -195,7 +195,7 @@ describe('generating', () => {
     await run
     expect(t.deps.showToast).toHaveBeenLastCalledWith('数据获取失败')
     expect(t.controller.hasResult.value).toBe(false)
-    expect(t.controller.state.inputController.text).toBe('我的原文')
+    expect(t.controller.state.input.value).toBe('我的原文')
     expect(t.deps.closeOpenOverlay).toHaveBeenCalled()
   })
 
@@ -230,7 +230,7 @@ describe('generating', () => {
     await run
     expect(t.deps.showToast).toHaveBeenLastCalledWith('网络异常，请稍后重试！')
     expect(t.controller.hasResult.value).toBe(false)
-    expect(t.controller.state.inputController.text).toBe('我的原文')
+    expect(t.controller.state.input.value).toBe('我的原文')
   })
 
   it('a refused charge shows 余额不足 and opens the membership page once more', async () => {
@@ -305,14 +305,14 @@ describe('the result', () => {
 
   it('after refused input counts the places in both inputs for the check result', () => {
     const t = tool()
-    t.controller.state.inputController.text = '甲乙甲丙乙'
-    t.controller.state.ensureExtraController().text = '乙'
+    t.controller.state.input.value = '甲乙甲丙乙'
+    t.controller.state.extra.value = '乙'
     t.controller.onChatText(2, '提示：甲、乙。', ['甲', '乙'])
     t.controller.sendResultToMake()
     expect(t.deps.showSensitiveCheckDialog).toHaveBeenCalledWith(5)
     expect(t.deps.openMakePage).not.toHaveBeenCalled()
-    t.controller.state.inputController.text = '已经改好'
-    t.controller.state.extraController!.text = ''
+    t.controller.state.input.value = '已经改好'
+    t.controller.state.extra.value = ''
     t.controller.sendResultToMake()
     expect(t.deps.showSensitiveCheckDialog).toHaveBeenLastCalledWith(0)
   })
@@ -355,14 +355,14 @@ describe('the result', () => {
 describe('replacing and picking', () => {
   it('replaces in the input and the description, and only in the input for the translation', () => {
     const copy = tool()
-    copy.controller.state.inputController.text = '甲乙甲'
-    copy.controller.state.ensureExtraController().text = '甲'
+    copy.controller.state.input.value = '甲乙甲'
+    copy.controller.state.extra.value = '甲'
     copy.controller.replaceInToolTexts('甲', '丙')
     expect([copy.controller.state.inputText, copy.controller.state.extra.value]).toEqual(['丙乙丙', '丙'])
 
     const translate = tool({ type: 'AI_TEXT_TRANSLATE_LANGUAGE', title: 'AI翻译', id: 'null' })
     translate.ready('AI_TEXT_TRANSLATE_LANGUAGE', ['中文', '英语'])
-    translate.controller.state.inputController.text = '中文原文'
+    translate.controller.state.input.value = '中文原文'
     translate.controller.replaceInToolTexts('中文', '')
     expect([translate.controller.state.inputText, translate.controller.state.extra.value]).toEqual(['原文', '中文'])
   })

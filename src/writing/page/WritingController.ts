@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { AppTranslations } from '@/core/i18n'
 import { logError } from '@/core/util/log'
 import { AppController, type PageEntry } from '@/platform/nav'
-import { ScrollController, TextController } from '@/ui/input'
+import { ScrollController } from '@/ui/input'
 import type { ListPickerOptions } from '@/ui/picker'
 import type { ScreenEffects } from '@/ui/dialog'
 import { ChatCodes, IncompleteAnswerError } from '../chat/chatStream'
@@ -50,7 +50,8 @@ const END_TOLERANCE_PX = 1
 export class WritingController extends AppController {
   readonly title: string
   readonly state: WritingToolState
-  readonly resultController = new TextController()
+  /** The answer as the result view shows it. */
+  readonly result = ref('')
   readonly resultScroll = new ScrollController()
   /** A result is shown: switches the body and the app-bar button. */
   readonly hasResult = ref(false)
@@ -95,7 +96,7 @@ export class WritingController extends AppController {
   }
 
   get resultText(): string {
-    return this.resultController.text
+    return this.result.value
   }
 
   get selectedOption(): string {
@@ -103,7 +104,7 @@ export class WritingController extends AppController {
   }
 
   setResultText(text: string): void {
-    this.resultController.text = text
+    this.result.value = text
     this.hasResult.value = text !== ''
     if (text === '') this.stopResultStream()
   }
@@ -204,8 +205,8 @@ export class WritingController extends AppController {
     const words = this.state.sensitiveWords.value
     if (words.length === 0) return 0
     return (
-      countSensitiveHits(this.state.inputController.text, words) +
-      countSensitiveHits(this.state.extraController?.text ?? '', words)
+      countSensitiveHits(this.state.input.value, words) +
+      countSensitiveHits(this.state.isTranslation ? '' : this.state.extra.value, words)
     )
   }
 
@@ -233,15 +234,10 @@ export class WritingController extends AppController {
 
   /** Replaces in the input and the description; the translation's source language is never touched. */
   replaceInToolTexts(source: string, replacement: string): void {
-    const input = this.state.inputController.text.replaceAll(source, replacement)
-    this.state.inputController.text = input
+    const input = this.state.input.value.replaceAll(source, replacement)
+    this.state.input.value = input
     this.state.inputText = input
-    const extra = this.state.extraController
-    if (extra) {
-      const replaced = extra.text.replaceAll(source, replacement)
-      extra.text = replaced
-      this.state.extra.value = replaced
-    }
+    if (!this.state.isTranslation) this.state.extra.value = this.state.extra.value.replaceAll(source, replacement)
   }
 
   pickStyle(): void {
