@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
 import type { UserRecord } from '@/core/model'
 import { AppStorage, MemoryStorageBackend, setAppStorage } from '@/core/store'
@@ -19,6 +19,12 @@ const nav = () => appNavigator()
 const overlays = () => nav().stack.filter((e): e is OverlayEntry => e.kind !== 'page').map((e) => e.name)
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const user = (fields: Partial<UserRecord>) => ({ accessToken: 't', ...fields }) as UserRecord
+
+// The sheet's code loads on its first showing; compiling it on a busy machine can take
+// longer than a test's wait for the sheet, so it is loaded once ahead.
+beforeAll(async () => {
+  await import('./LoginSheet.vue')
+}, 60_000)
 
 beforeEach(async () => {
   installTranslations('')
