@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: the type checks, lint, the import-cycle and unused-code checks and the browser tests'
-// build side by side, then the unit tests, the browser tests and the Android sync; prints one
+// `npm test`: the type checks, lint, the import-cycle and unused-code checks, the unit tests and the
+// browser tests' build side by side, then the browser tests and the Android sync; prints one
 // closing line "N passed, N failed" summed over both runners.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
@@ -56,13 +56,18 @@ const e2eBuildEnv = {
   VITE_AI_HOST_URL: `http://127.0.0.1:${process.env.E2E_AI_PORT ?? 18788}`,
 }
 
-const [tsc, tscNode, lint, cycles, unused, e2eBuild] = await runTogether([
+const [tsc, tscNode, lint, cycles, unused, unitStatus, e2eBuild] = await runTogether([
   // Two projects: the app without Node's types, and the tests, stand-ins and scripts with them.
   { label: 'type check (app)', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
   { label: 'type check (tests and scripts)', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'] },
   { label: 'lint', cmd: 'npx', args: ['eslint', '.'] },
   { label: 'import cycles', cmd: process.execPath, args: ['scripts/check-cycles.mjs', 'src'] },
   { label: 'unused code', cmd: process.execPath, args: ['scripts/check-unused.mjs'] },
+  {
+    label: 'unit tests',
+    cmd: 'npx',
+    args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`],
+  },
   {
     label: 'browser tests: build',
     cmd: 'npx',
@@ -72,11 +77,6 @@ const [tsc, tscNode, lint, cycles, unused, e2eBuild] = await runTogether([
 ])
 for (const status of [tsc, tscNode, lint, cycles, unused]) if (status !== 0) failed += 1
 
-// The unit tests run alone: several of them time what the app does, and a machine busy with the
-// checks above would slow those past their bounds.
-const unitStatus = run('unit tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`,
-])
 
 const unit = readJson(`${reports}/vitest.json`)
 if (unit) {
