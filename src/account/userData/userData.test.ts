@@ -213,7 +213,8 @@ describe('the profile refresh', () => {
     await initUserDataManager(showToast)
     const first = loggedInRecord()
     setCurrentUser(first)
-    stand.servers.script('/api/auth/getUserInfo', { delayMs: 150, passThrough: true })
+    // The login's own refresh may ask too: both of the first user's requests are held.
+    stand.servers.script('/api/auth/getUserInfo', { delayMs: 150, passThrough: true }, { delayMs: 150, passThrough: true })
     const asked = stand.requests('/api/auth/getUserInfo').length
     const fetching = fetchUserInfo()
     const second = loggedInRecord({ userName: '另一个人' }, 10002)
