@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { overrideImageLoaderServices } from './cachedNetworkImageProvider'
 import AppImage from './AppImage.vue'
 
@@ -34,6 +34,18 @@ describe('AppImage', () => {
     const wrapper = mount(AppImage, { props: { path: 'http-looking/assets/images/common/right.png', size: 40 } })
     expect(wrapper.find('.network-image').exists()).toBe(true)
     expect(wrapper.find('img').attributes('src')).toContain('logo')
+  })
+
+  it('a network picture gives up its load when closed while loading, and only then', async () => {
+    const abort = vi.spyOn(AbortController.prototype, 'abort')
+    const settled = mount(AppImage, { props: { path: 'https://pictures.test/settled.png' } })
+    await flushPromises()
+    expect(settled.find('.network-image').attributes('data-state')).toBe('failed')
+    settled.unmount()
+    expect(abort).not.toHaveBeenCalled()
+    mount(AppImage, { props: { path: 'https://pictures.test/pending.png' } }).unmount()
+    expect(abort).toHaveBeenCalledTimes(1)
+    abort.mockRestore()
   })
 
   it('tints an asset through a mask and rounds when asked', () => {
