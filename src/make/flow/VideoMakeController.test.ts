@@ -57,11 +57,12 @@ function flow(parameters: Record<string, string> = {}) {
     closePage: () => log.push('close-page'),
     openVip: () => log.push('open-vip'),
     openReportPage: (text) => log.push(`report:${text}`),
+    loadingPainted: async () => void log.push('painted'),
   }
   const route = { parameters } as unknown as PageEntry
   const controller = new VideoMakeController(route, deps)
   controller.onInit()
-  return { controller, log, steps }
+  return { controller, log, steps, deps }
 }
 
 describe('the flow values of the route', () => {
@@ -89,8 +90,20 @@ describe('goToNextStep', () => {
   it('runs next under the loading dialog, hands the result on, moves, then after', async () => {
     const { controller, log } = flow()
     await controller.goToNextStep()
-    expect(log).toEqual(['loading', 'input.next', 'segment.receive(input-result)', 'close-overlay', 'input.after'])
+    expect(log).toEqual(['loading', 'painted', 'input.next', 'segment.receive(input-result)', 'close-overlay', 'input.after'])
     expect(controller.currentTitle.value).toBe('文本解说')
+  })
+
+  it('starts the step only once the loading dialog has been painted', async () => {
+    const { controller, log, deps } = flow()
+    let paint!: () => void
+    deps.loadingPainted = () => new Promise((resolve) => (paint = resolve))
+    const moved = controller.goToNextStep()
+    await Promise.resolve()
+    expect(log).toEqual(['loading'])
+    paint()
+    await moved
+    expect(log).toEqual(['loading', 'input.next', 'segment.receive(input-result)', 'close-overlay', 'input.after'])
   })
 
   it.each([
@@ -100,7 +113,7 @@ describe('goToNextStep', () => {
     const { controller, log, steps } = flow()
     steps[0]!.nextResult = () => Promise.reject(failure)
     await controller.goToNextStep()
-    expect(log).toEqual(['loading', 'input.next', ...tail])
+    expect(log).toEqual(['loading', 'painted', 'input.next', ...tail])
     expect(controller.stepIndex.value).toBe(0)
   })
 
@@ -109,7 +122,7 @@ describe('goToNextStep', () => {
     const balance = Object.assign(new Error('余额不足'), { name: 'InsufficientBalanceException' })
     steps[0]!.nextResult = () => Promise.reject(balance)
     await controller.goToNextStep()
-    expect(log).toEqual(['loading', 'input.next', 'toast:余额不足', 'close-overlay', 'open-vip'])
+    expect(log).toEqual(['loading', 'painted', 'input.next', 'toast:余额不足', 'close-overlay', 'open-vip'])
   })
 
   it('does nothing on the last step', async () => {

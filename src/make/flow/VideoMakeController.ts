@@ -6,6 +6,7 @@ import type { JsonInteger } from '@/core/model'
 import { logError } from '@/core/util/log'
 import { AppController, appNavigator, popRoute, pushNamed, type PageEntry } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
+import { afterNextPaint } from '@/platform/lifecycle/afterNextPaint'
 import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { SensitiveWordsException } from '../segments/sensitiveWordsException'
 import { makeFlowValues, type MakeFlowHandle, type MakeStepController, type MakeStepDefinition, type MakeStepKey, type MakeStepKind } from './makeSteps'
@@ -20,6 +21,8 @@ export interface VideoMakeDeps extends ScreenEffects {
   closePage(): void
   openVip(): void
   openReportPage(text: string): void
+  /** Resolves once the loading dialog's frame has been painted. */
+  loadingPainted(): Promise<void>
 }
 
 export function defaultVideoMakeDeps(route?: PageEntry): VideoMakeDeps {
@@ -30,6 +33,7 @@ export function defaultVideoMakeDeps(route?: PageEntry): VideoMakeDeps {
     closePage: () => void popRoute(),
     openVip: () => void pushNamed(RouteNames.vip),
     openReportPage: (text) => void pushNamed(RouteNames.report, { arguments: text }),
+    loadingPainted: afterNextPaint,
   }
 }
 
@@ -114,6 +118,9 @@ export class VideoMakeController extends AppController implements MakeFlowHandle
     }
     let failure: unknown
     try {
+      // The tap paints the dialog alone; the step's work and the view of the
+      // step after it follow in tasks of their own.
+      await this.deps.loadingPainted()
       const result = await current.next()
       const following = this.stepAt(index + 1)
       if (!following) {
