@@ -201,9 +201,11 @@ test('a long article builds the segments near the screen, and the rest as the li
   await expect(segments(page).first()).toContainText('第000句正在讲述。')
   await page.waitForTimeout(300)
   expect(await segments(page).count()).toBeLessThan(30)
+  // Nor does anything stand in for the segments not yet built, not even an empty placeholder.
+  const list = make(page).locator('.segment-edit__list')
+  expect(await list.evaluate((el) => el.childNodes.length)).toBeLessThan(100)
 
   // Scrolled to its end again and again, as a finger would keep going.
-  const list = make(page).locator('.segment-edit__list')
   await expect
     .poll(
       async () => {
