@@ -6,7 +6,7 @@ import type { JsonInteger } from '@/core/model'
 import { logError } from '@/core/util/log'
 import { AppController, appNavigator, popRoute, pushNamed, type PageEntry } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
-import { afterNextPaint } from '@/platform/lifecycle/afterNextPaint'
+import { frameAfterNextPaint } from '@/platform/lifecycle/afterNextPaint'
 import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { SensitiveWordsException } from '../segments/sensitiveWordsException'
 import { makeFlowValues, type MakeFlowHandle, type MakeStepController, type MakeStepDefinition, type MakeStepKey, type MakeStepKind } from './makeSteps'
@@ -33,7 +33,7 @@ export function defaultVideoMakeDeps(route?: PageEntry): VideoMakeDeps {
     closePage: () => void popRoute(),
     openVip: () => void pushNamed(RouteNames.vip),
     openReportPage: (text) => void pushNamed(RouteNames.report, { arguments: text }),
-    loadingPainted: afterNextPaint,
+    loadingPainted: frameAfterNextPaint,
   }
 }
 
@@ -119,7 +119,7 @@ export class VideoMakeController extends AppController implements MakeFlowHandle
     let failure: unknown
     try {
       // The tap paints the dialog alone; the step's work and the view of the
-      // step after it follow in tasks of their own.
+      // step after it come with the frame after that.
       await this.deps.loadingPainted()
       const result = await current.next()
       const following = this.stepAt(index + 1)

@@ -195,3 +195,12 @@ describe('emptied segments', () => {
     expect(back).toHaveBeenCalledOnce()
   })
 })
+
+describe('showing the received segments', () => {
+  it('the first view after the forward move builds them at once, a later one (back from the queue) waits', () => {
+    const { c } = step('一。二。三。')
+    expect([c.takeReceivedUnshown(), c.takeReceivedUnshown()]).toEqual([true, false])
+    c.receive(draft('四。五。'))
+    expect(c.takeReceivedUnshown()).toBe(true)
+  })
+})

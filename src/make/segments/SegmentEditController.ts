@@ -56,6 +56,8 @@ export class SegmentEditController extends AppController implements MakeStepCont
   readonly listVersion = ref(0)
   /** The last reply refused the order without naming a word. */
   private refusedWithoutWords = false
+  /** Segments received by the flow's forward move, not yet shown. */
+  private receivedUnshown = false
   /**
    * The last order the server accepted in this flow. Back from the queue and
    * "下一步" again with nothing changed is the same video: it is not paid twice.
@@ -83,6 +85,19 @@ export class SegmentEditController extends AppController implements MakeStepCont
     this.segments.value = segments
     this.remainder = remainder
     this.listVersion.value++
+    this.receivedUnshown = true
+  }
+
+  /**
+   * Whether the view now showing the segments comes with the flow's forward
+   * move. That move has painted its tap (the loading dialog) before it hands
+   * the segments on, so the view need not wait a frame to build them; once
+   * asked, it is no longer so (back from the queue step is a tap of its own).
+   */
+  takeReceivedUnshown(): boolean {
+    const received = this.receivedUnshown
+    this.receivedUnshown = false
+    return received
   }
 
   /** A segment's text with the refused words in red; its tip follows right after the build. */
