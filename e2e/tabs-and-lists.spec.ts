@@ -15,11 +15,13 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('a tab tap paints the bar first and builds the tab right after', async ({ page }) => {
-  // What the frame after the tap holds, noted before the page is painted.
+  const kept = home(page).locator('.home-page__tab--kept')
+  // What the frame after the tap holds, noted before the page is painted. The
+  // kept tab's inertness restyles all it holds, so it changes a frame later.
   const firstFrame = () =>
     page.evaluate(
       () =>
-        new Promise<{ selected: string; vip: boolean; mine: boolean }>((resolve) => {
+        new Promise<{ selected: string; vip: boolean; mine: boolean; keptInert: boolean }>((resolve) => {
           addEventListener(
             'click',
             () =>
@@ -28,27 +30,30 @@ test('a tab tap paints the bar first and builds the tab right after', async ({ p
                   selected: document.querySelector('.home-tab-bar__item[aria-selected="true"]')?.textContent?.trim() ?? '',
                   vip: document.querySelector('[data-testid="vip-page"]')?.checkVisibility() === true,
                   mine: document.querySelector('[data-testid="mine-tab"]')?.checkVisibility() === true,
+                  keptInert: (document.querySelector('.home-page__tab--kept') as HTMLElement | null)?.inert === true,
                 }),
               ),
             { once: true },
           )
         }),
     )
-  for (const [label, testId] of [
-    ['会员', 'vip-page'],
-    ['我的', 'mine-tab'],
-    ['会员', 'vip-page'],
+  for (const [label, testId, keptInert] of [
+    ['会员', 'vip-page', false],
+    ['我的', 'mine-tab', true],
+    ['会员', 'vip-page', true],
   ] as const) {
     const frame = firstFrame()
     await touch(tab(page, label))
-    expect(await frame).toEqual({ selected: label, vip: false, mine: false })
+    expect(await frame).toEqual({ selected: label, vip: false, mine: false, keptInert })
     await expect(home(page).getByTestId(testId)).toBeVisible()
+    await expect.poll(() => kept.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
   }
   // The tab left is off the screen in that frame too, whenever it is torn down.
   const frame = firstFrame()
   await touch(tab(page, '创作'))
-  expect(await frame).toEqual({ selected: '创作', vip: false, mine: false })
+  expect(await frame).toEqual({ selected: '创作', vip: false, mine: false, keptInert: true })
   await expect(home(page).getByTestId('vip-page')).toHaveCount(0)
+  await expect.poll(() => kept.evaluate((el) => (el as HTMLElement).inert)).toBe(false)
 })
 
 test('the kept create tab stays drawn under the other tabs, covered and out of reach', async ({ page }) => {
