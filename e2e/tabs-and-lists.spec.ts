@@ -56,6 +56,26 @@ test('a tab tap paints the bar first and builds the tab right after', async ({ p
   await expect.poll(() => kept.evaluate((el) => (el as HTMLElement).inert)).toBe(false)
 })
 
+test('a press on the tab bar moves no focus and sends no mouse events, and still switches', async ({ page }) => {
+  await page.evaluate(() => {
+    const w = window as unknown as { mouseEvents: string[] }
+    w.mouseEvents = []
+    for (const type of ['mousemove', 'mousedown', 'mouseup']) addEventListener(type, () => w.mouseEvents.push(type), true)
+  })
+  const focused = () => page.evaluate(() => document.activeElement?.tagName)
+  const before = await focused()
+  for (const [label, testId] of [
+    ['会员', 'vip-page'],
+    ['我的', 'mine-tab'],
+  ] as const) {
+    await touch(tab(page, label))
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true')
+    await expect(home(page).getByTestId(testId)).toBeVisible()
+  }
+  expect(await focused()).toBe(before)
+  expect(await page.evaluate(() => (window as unknown as { mouseEvents: string[] }).mouseEvents)).toEqual([])
+})
+
 test('the kept create tab stays drawn under the other tabs, covered and out of reach', async ({ page }) => {
   const more = home(page).locator('.create-header__more')
   await expect(more).toBeVisible()
