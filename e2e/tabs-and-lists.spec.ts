@@ -17,41 +17,44 @@ test.beforeEach(async ({ page, request }) => {
 test('a tab tap paints the bar first and builds the tab right after', async ({ page }) => {
   const kept = home(page).locator('.home-page__tab--kept')
   // What the frame after the tap holds, noted before the page is painted. The
-  // kept tab's inertness restyles all it holds, so it changes a frame later.
+  // kept tab's inertness restyles all it holds, so it changes a frame later;
+  // the tab left is not drawn but keeps its layout until it is torn down.
   const firstFrame = () =>
     page.evaluate(
       () =>
-        new Promise<{ selected: string; vip: boolean; mine: boolean; keptInert: boolean }>((resolve) => {
+        new Promise<{ selected: string; vip: boolean; mine: boolean; keptInert: boolean; leftLaidOut: boolean | null }>((resolve) => {
           addEventListener(
             'click',
             () =>
-              requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const left = [...document.querySelectorAll<HTMLElement>('[data-testid="vip-page"], [data-testid="mine-tab"]')][0]
                 resolve({
                   selected: document.querySelector('.home-tab-bar__item[aria-selected="true"]')?.textContent?.trim() ?? '',
                   vip: document.querySelector('[data-testid="vip-page"]')?.checkVisibility() === true,
                   mine: document.querySelector('[data-testid="mine-tab"]')?.checkVisibility() === true,
                   keptInert: (document.querySelector('.home-page__tab--kept') as HTMLElement | null)?.inert === true,
-                }),
-              ),
+                  leftLaidOut: left ? left.offsetHeight > 0 : null,
+                })
+              }),
             { once: true },
           )
         }),
     )
-  for (const [label, testId, keptInert] of [
-    ['会员', 'vip-page', false],
-    ['我的', 'mine-tab', true],
-    ['会员', 'vip-page', true],
+  for (const [label, testId, keptInert, leftLaidOut] of [
+    ['会员', 'vip-page', false, null],
+    ['我的', 'mine-tab', true, true],
+    ['会员', 'vip-page', true, true],
   ] as const) {
     const frame = firstFrame()
     await touch(tab(page, label))
-    expect(await frame).toEqual({ selected: label, vip: false, mine: false, keptInert })
+    expect(await frame).toEqual({ selected: label, vip: false, mine: false, keptInert, leftLaidOut })
     await expect(home(page).getByTestId(testId)).toBeVisible()
     await expect.poll(() => kept.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
   }
   // The tab left is off the screen in that frame too, whenever it is torn down.
   const frame = firstFrame()
   await touch(tab(page, '创作'))
-  expect(await frame).toEqual({ selected: '创作', vip: false, mine: false, keptInert: true })
+  expect(await frame).toEqual({ selected: '创作', vip: false, mine: false, keptInert: true, leftLaidOut: true })
   await expect(home(page).getByTestId('vip-page')).toHaveCount(0)
   await expect.poll(() => kept.evaluate((el) => (el as HTMLElement).inert)).toBe(false)
 })
