@@ -79,6 +79,31 @@ test('a press on the tab bar moves no focus and sends no mouse events, and still
   expect(await page.evaluate(() => (window as unknown as { mouseEvents: string[] }).mouseEvents)).toEqual([])
 })
 
+test('the membership tab builds its first screen first and what lies below it a paint later', async ({ page }) => {
+  // A later visit, whose products are in before the page is built.
+  await touch(tab(page, '会员'))
+  await expect(home(page).getByTestId('vip-members')).toBeVisible()
+  await touch(tab(page, '创作'))
+  await expect(home(page).getByTestId('vip-page')).toHaveCount(0)
+  // Whether the core functions were built along with the products, noted as the products come.
+  const withProducts = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="vip-members"]')) return
+          seen.disconnect()
+          resolve(document.querySelector('[data-testid="vip-page"]')?.textContent?.includes('核心功能') === true)
+        })
+        seen.observe(document.body, { childList: true, subtree: true })
+      }),
+  )
+  await touch(tab(page, '会员'))
+  expect(await withProducts).toBe(false)
+  const vip = home(page).getByTestId('vip-page')
+  await vip.getByText('核心功能').scrollIntoViewIfNeeded()
+  await expect(vip.getByText('文章转AI视频：消耗1000金币/次')).toBeInViewport()
+})
+
 test('the kept create tab stays drawn under the other tabs, covered and out of reach', async ({ page }) => {
   const more = home(page).locator('.create-header__more')
   await expect(more).toBeVisible()
