@@ -401,13 +401,13 @@ async function lookedInto(name, last, cdp, log, tap) {
     await cdp.send('Tracing.end')
     await done
     cdp.off('Tracing.dataCollected', collect)
-    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents }))
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE.replace('{step}', name), JSON.stringify({ traceEvents }))
     log(`trace of ${name}:`)
     for (const line of traceSummary(traceEvents)) log(line)
   }
   if (profiled) {
     const { profile } = await cdp.send('Profiler.stop')
-    if (process.env.BENCH_PROFILE_FILE) writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(profile))
+    if (process.env.BENCH_PROFILE_FILE) writeFileSync(process.env.BENCH_PROFILE_FILE.replace('{step}', name), JSON.stringify(profile))
     log(`profile of ${name}:`)
     for (const [where, ms] of profileTop(profile)) log(`  ${ms.toFixed(1).padStart(7)} ms  ${where}`)
   }

@@ -15,40 +15,93 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('a tab tap paints the bar first and builds the tab right after', async ({ page }) => {
-  // What the frame after the tap holds, noted before the page is painted.
+  const kept = home(page).locator('.home-page__tab--kept')
+  // What the frame after the tap holds, noted before the page is painted. The
+  // kept tab's inertness restyles all it holds, so it changes a frame later;
+  // the tab left is not drawn but keeps its layout until it is torn down.
   const firstFrame = () =>
     page.evaluate(
       () =>
-        new Promise<{ selected: string; vip: boolean; mine: boolean }>((resolve) => {
+        new Promise<{ selected: string; vip: boolean; mine: boolean; keptInert: boolean; leftLaidOut: boolean | null }>((resolve) => {
           addEventListener(
             'click',
             () =>
-              requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const left = [...document.querySelectorAll<HTMLElement>('[data-testid="vip-page"], [data-testid="mine-tab"]')][0]
                 resolve({
                   selected: document.querySelector('.home-tab-bar__item[aria-selected="true"]')?.textContent?.trim() ?? '',
                   vip: document.querySelector('[data-testid="vip-page"]')?.checkVisibility() === true,
                   mine: document.querySelector('[data-testid="mine-tab"]')?.checkVisibility() === true,
-                }),
-              ),
+                  keptInert: (document.querySelector('.home-page__tab--kept') as HTMLElement | null)?.inert === true,
+                  leftLaidOut: left ? left.offsetHeight > 0 : null,
+                })
+              }),
             { once: true },
           )
         }),
     )
-  for (const [label, testId] of [
-    ['会员', 'vip-page'],
-    ['我的', 'mine-tab'],
-    ['会员', 'vip-page'],
+  for (const [label, testId, keptInert, leftLaidOut] of [
+    ['会员', 'vip-page', false, null],
+    ['我的', 'mine-tab', true, true],
+    ['会员', 'vip-page', true, true],
   ] as const) {
     const frame = firstFrame()
     await touch(tab(page, label))
-    expect(await frame).toEqual({ selected: label, vip: false, mine: false })
+    expect(await frame).toEqual({ selected: label, vip: false, mine: false, keptInert, leftLaidOut })
     await expect(home(page).getByTestId(testId)).toBeVisible()
+    await expect.poll(() => kept.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
   }
   // The tab left is off the screen in that frame too, whenever it is torn down.
   const frame = firstFrame()
   await touch(tab(page, '创作'))
-  expect(await frame).toEqual({ selected: '创作', vip: false, mine: false })
+  expect(await frame).toEqual({ selected: '创作', vip: false, mine: false, keptInert: true, leftLaidOut: true })
   await expect(home(page).getByTestId('vip-page')).toHaveCount(0)
+  await expect.poll(() => kept.evaluate((el) => (el as HTMLElement).inert)).toBe(false)
+})
+
+test('a press on the tab bar moves no focus and sends no mouse events, and still switches', async ({ page }) => {
+  await page.evaluate(() => {
+    const w = window as unknown as { mouseEvents: string[] }
+    w.mouseEvents = []
+    for (const type of ['mousemove', 'mousedown', 'mouseup']) addEventListener(type, () => w.mouseEvents.push(type), true)
+  })
+  const focused = () => page.evaluate(() => document.activeElement?.tagName)
+  const before = await focused()
+  for (const [label, testId] of [
+    ['会员', 'vip-page'],
+    ['我的', 'mine-tab'],
+  ] as const) {
+    await touch(tab(page, label))
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true')
+    await expect(home(page).getByTestId(testId)).toBeVisible()
+  }
+  expect(await focused()).toBe(before)
+  expect(await page.evaluate(() => (window as unknown as { mouseEvents: string[] }).mouseEvents)).toEqual([])
+})
+
+test('the membership tab builds its first screen first and what lies below it a paint later', async ({ page }) => {
+  // A later visit, whose products are in before the page is built.
+  await touch(tab(page, '会员'))
+  await expect(home(page).getByTestId('vip-members')).toBeVisible()
+  await touch(tab(page, '创作'))
+  await expect(home(page).getByTestId('vip-page')).toHaveCount(0)
+  // Whether the core functions were built along with the products, noted as the products come.
+  const withProducts = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="vip-members"]')) return
+          seen.disconnect()
+          resolve(document.querySelector('[data-testid="vip-page"]')?.textContent?.includes('核心功能') === true)
+        })
+        seen.observe(document.body, { childList: true, subtree: true })
+      }),
+  )
+  await touch(tab(page, '会员'))
+  expect(await withProducts).toBe(false)
+  const vip = home(page).getByTestId('vip-page')
+  await vip.getByText('核心功能').scrollIntoViewIfNeeded()
+  await expect(vip.getByText('文章转AI视频：消耗1000金币/次')).toBeInViewport()
 })
 
 test('the kept create tab stays drawn under the other tabs, covered and out of reach', async ({ page }) => {

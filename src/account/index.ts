@@ -2,7 +2,7 @@
 // mine tab, the user state, the login gate and sheet, WeChat, and the ends
 // of a login.
 export { accountRoutes, initWeChatService, loadEndOfLogin, MinePage, userStateModule } from './routes'
-export { MineController, defaultMineDeps, type MineRecordsLoader } from './mine/MineController'
+export { MineController, type MineRecordsLoader } from './mine/MineController'
 export {
   UserDataManager,
   UserRecordData,

@@ -33,3 +33,4 @@ export function loadEndOfLogin(): Promise<typeof import('./session/endOfLogin')>
 }
 
 export { initWeChatService } from './wechat/startWeChat'
+export { connectVersionCheck } from './mine/versionCheck'

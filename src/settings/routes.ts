@@ -5,6 +5,7 @@
 // file access) loads when a check runs.
 import { lazyPage, type RouteDefinition } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
+import type { AppVersionInfo } from '@/core/model'
 
 const bindings = () => import('./bindings')
 
@@ -30,6 +31,12 @@ export const settingsRoutes: readonly RouteDefinition[] = [
     ...lazyPage(() => import('./collect/CollectedInfoPage.vue'), () => bindings().then((m) => m.collectedInfoBinding)),
   },
 ]
+
+/** The version the server offers, if any: the mine tab's new-version mark. */
+export async function fetchLatestVersion(): Promise<AppVersionInfo | undefined> {
+  const { getVersionService } = await import('./update/versionService')
+  return getVersionService().fetchLatestVersion()
+}
 
 /** The whole version check; true when the update dialog was shown and has closed. */
 export async function checkAppUpdate(options: { manual?: boolean } = {}): Promise<boolean> {

@@ -24,8 +24,8 @@ export const vipRoutes: readonly RouteDefinition[] = [
   },
 ]
 
-/** The new-user gift-coins check and its login-state listener ("GoldDialog"). */
-export async function registerGiftCoinsCheck(): Promise<void> {
-  const { registerGiftCoins } = await import('./gift/registerGiftCoins')
-  registerGiftCoins()
+/** A new-user gift-coins check; each `register()` (re)places its login-state listener ("GoldDialog"). */
+export async function loadGiftCoinsCheck(): Promise<{ register(): void }> {
+  const { createGiftCoinsCheck } = await import('./gift/registerGiftCoins')
+  return createGiftCoinsCheck()
 }

@@ -10,10 +10,7 @@ import { isLoggedIn, setCurrentUser, userDataManager } from '../userData'
 import { freshUserSession } from '@/testing/userSession'
 import { resetWeChatServiceForTests } from '../wechat/WeChatService'
 import {
-  beginLoginFlow,
   encryptLoginPassword,
-  endLoginFlow,
-  loginFlowSettled,
   logout,
   passwordLogin,
   setLoggedInUser,
@@ -227,20 +224,5 @@ describe('logout', () => {
     expect([isLoggedIn(), toasts]).toEqual([true, []])
     await logout(showToast)
     expect([isLoggedIn(), toasts, getAppStorage().readStoredString(StorageKeys.user)]).toEqual([false, ['退出成功'], ''])
-  })
-})
-
-describe('the login-flow signal', () => {
-  it('is settled until a flow begins, and again once it ends', async () => {
-    let settled = false
-    beginLoginFlow()
-    beginLoginFlow()
-    void loginFlowSettled().then(() => (settled = true))
-    await Promise.resolve()
-    expect(settled).toBe(false)
-    endLoginFlow()
-    await loginFlowSettled()
-    await Promise.resolve()
-    expect(settled).toBe(true)
   })
 })

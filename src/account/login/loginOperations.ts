@@ -11,7 +11,7 @@ import { accountApi } from '../api'
 import { weChatService } from '../wechat/WeChatService'
 import { logout } from './logout'
 
-export { beginLoginFlow, confirmLoginAgreement, endLoginFlow, exitAccount, loginFlowSettled, logout } from './logout'
+export { confirmLoginAgreement, exitAccount, loginFlowSettled, logout } from './logout'
 
 /**
  * The identifiers go with the login request: collected now (once per run), and

@@ -4,7 +4,7 @@
 import { AppTranslations } from '@/core/i18n'
 import { showConfirmDialog } from '@/ui/dialog'
 import { accountApi } from '../api'
-import { setCurrentUser, type ShowToast } from '../userData'
+import { setCurrentUser, userDataManager, type ShowToast } from '../userData'
 
 /** The exit request; only once the server has accepted it is nobody logged in. */
 export async function exitAccount(): Promise<void> {
@@ -23,23 +23,7 @@ export function confirmLoginAgreement(): Promise<boolean> {
   return showConfirmDialog(AppTranslations.common.login_agree_tip)
 }
 
-let loginFlow: { done: Promise<void>; finish: () => void } | undefined
-
-/** A password login is under way (up to the end of its phone binding); the gift-coins dialog waits for it. */
-export function beginLoginFlow(): void {
-  if (loginFlow) return
-  let finish!: () => void
-  const done = new Promise<void>((resolve) => (finish = resolve))
-  loginFlow = { done, finish }
-}
-
-export function endLoginFlow(): void {
-  const flow = loginFlow
-  loginFlow = undefined
-  flow?.finish()
-}
-
 /** Completes when no password login is under way. */
 export function loginFlowSettled(): Promise<void> {
-  return loginFlow?.done ?? Promise.resolve()
+  return userDataManager().loginFlow.settled()
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { UserRecord } from '@/core/model'
-import { MineController, type MineDeps } from './MineController'
+import type { AppVersionInfo, UserRecord } from '@/core/model'
+import { MineController, defaultMineDeps, type MineDeps } from './MineController'
+import { connectVersionCheck } from './versionCheck'
 
 /** A mine tab; with a list attached, a reload runs the before-refresh hook as the list does. */
 function mine(code: { value: string }, { attached = true } = {}) {
@@ -50,5 +51,13 @@ describe('the mine tab follows the user', () => {
     c.onMineUserChanged(undefined)
     expect(c.records.value).toEqual([])
     expect(refresh).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe("the mine tab's new-version mark", () => {
+  it('asks the version check the shell connects, without the deps being handed in', async () => {
+    const offered = { appVersion: '1.3.0', upgradeType: 1 } as AppVersionInfo
+    connectVersionCheck(async () => offered)
+    expect(await defaultMineDeps().fetchLatestVersion()).toBe(offered)
   })
 })

@@ -9,6 +9,7 @@ import { PagedListHandle } from '@/ui/list/refreshListController'
 import { UserRecordData, VipInfoData } from '../userData'
 import { refreshDataItem } from '../userData/userDataItem'
 import { currentUserCode, userDataManager } from '../userData/userDataManager'
+import { fetchLatestVersion } from './versionCheck'
 
 /**
  * The loader of the user's records, which the home page hands the tab with
@@ -24,8 +25,7 @@ export interface MineDeps {
   userCode(): string
 }
 
-/** The version check is the settings side's: the home page hands it in, so these deps have no default. */
-export function defaultMineDeps(fetchLatestVersion: MineDeps['fetchLatestVersion']): MineDeps {
+export function defaultMineDeps(_route?: PageEntry): MineDeps {
   return {
     fetchLatestVersion,
     refreshItems: () => {
@@ -48,7 +48,7 @@ export class MineController extends AppController {
   private readonly userListener = new UserDataItemListener<UserRecord>(UserRecordData)
   private readonly vipListener = new UserDataItemListener<VipInfo>(VipInfoData)
 
-  constructor(_route: PageEntry | undefined, private readonly deps: MineDeps) {
+  constructor(route?: PageEntry, private readonly deps: MineDeps = defaultMineDeps(route)) {
     super()
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTranslations } from '@/core/i18n'
 import { resetAppNavigator } from '@/platform/nav'
-import { loginFlowSettled } from '../login/loginOperations'
+import { LoginFlowSignal } from '../userData/loginFlow'
 import { recordedEffects } from '@/testing/screenEffects'
 import { PasswordLoginController, type PasswordLoginDeps } from './PasswordLoginController'
 
@@ -9,6 +9,7 @@ import { PasswordLoginController, type PasswordLoginDeps } from './PasswordLogin
 function setup(overrides: Partial<PasswordLoginDeps> = {}) {
   const steps: string[] = []
   const effects = recordedEffects()
+  const flow = new LoginFlowSignal()
   let closeBinding!: () => void
   const deps: PasswordLoginDeps = {
     ...effects,
@@ -20,16 +21,17 @@ function setup(overrides: Partial<PasswordLoginDeps> = {}) {
       return new Promise<void>((resolve) => (closeBinding = resolve))
     },
     close: () => void steps.push('close'),
+    loginFlow: flow,
     ...overrides,
   }
   const c = new PasswordLoginController(undefined, deps)
-  return { c, deps, steps, toasts: effects.toasts, closeBinding: () => closeBinding() }
+  return { c, deps, steps, flow, toasts: effects.toasts, closeBinding: () => closeBinding() }
 }
 
 let flowDone = false
-const watchFlow = () => {
+const watchFlow = (flow: LoginFlowSignal) => {
   flowDone = false
-  void loginFlowSettled().then(() => (flowDone = true))
+  void flow.settled().then(() => (flowDone = true))
 }
 
 beforeEach(() => {
@@ -60,12 +62,12 @@ describe('submitPasswordLogin', () => {
   })
 
   it('logs in with the texts as typed, closes the page, binds a phone, and the login flow ends after the binding page', async () => {
-    const { c, deps, steps, toasts, closeBinding } = setup()
+    const { c, deps, steps, flow, toasts, closeBinding } = setup()
     c.agreed.value = true
     c.account.value = ' a '
     c.password.value = ' '
     const done = c.submitPasswordLogin()
-    watchFlow()
+    watchFlow(flow)
     await vi.waitFor(() => expect(steps).toEqual(['login', 'close', 'binding']))
     expect(deps.passwordLogin).toHaveBeenCalledWith(' a ', ' ')
     expect(toasts).toEqual(['登录成功'])
@@ -78,7 +80,7 @@ describe('submitPasswordLogin', () => {
   })
 
   it('a failure shows its text, keeps the page and ends the login flow', async () => {
-    const { c, steps, toasts } = setup({
+    const { c, steps, flow, toasts } = setup({
       passwordLogin: async () => {
         throw new Error('账号或密码错误')
       },
@@ -87,7 +89,7 @@ describe('submitPasswordLogin', () => {
     c.account.value = 'a'
     c.password.value = 'p'
     await c.submitPasswordLogin()
-    watchFlow()
+    watchFlow(flow)
     await Promise.resolve()
     expect([toasts, steps, flowDone, c.account.value]).toEqual([['账号或密码错误'], [], true, 'a'])
   })

@@ -4,8 +4,10 @@ import { AppController, popRoute, pushNamed, type PageEntry } from '@/platform/n
 import { RouteNames } from '@/core/routeNames'
 import { screenEffects, type ScreenEffects } from '@/ui/dialog'
 import { closeLoadingAndToastError } from '../feedback'
-import { beginLoginFlow, confirmLoginAgreement, endLoginFlow } from '../login/logout'
+import { confirmLoginAgreement } from '../login/logout'
 import { needsPhoneBinding } from '../sheet/loginGate'
+import { userDataManager } from '../userData'
+import type { LoginFlowSignal } from '../userData/loginFlow'
 
 export interface PasswordLoginDeps extends ScreenEffects {
   passwordLogin(account: string, password: string): Promise<unknown>
@@ -15,6 +17,8 @@ export interface PasswordLoginDeps extends ScreenEffects {
   openBindingPage(): Promise<unknown>
   /** Closes this page. */
   close(): void
+  /** The signal of a password login under way, which the gift-coins dialog waits for. */
+  loginFlow: Pick<LoginFlowSignal, 'begin' | 'end'>
 }
 
 export function defaultPasswordLoginDeps(_route?: PageEntry): PasswordLoginDeps {
@@ -28,6 +32,7 @@ export function defaultPasswordLoginDeps(_route?: PageEntry): PasswordLoginDeps 
     needsPhoneBinding,
     openBindingPage: () => pushNamed(RouteNames.bindingAccount),
     close: () => void popRoute(),
+    loginFlow: userDataManager().loginFlow,
   }
 }
 
@@ -56,12 +61,12 @@ export class PasswordLoginController extends AppController {
     if (account === '') return this.deps.showToast(AppTranslations.my.please_account)
     if (password === '') return this.deps.showToast(AppTranslations.my.please_password)
     this.deps.showLoading()
-    beginLoginFlow()
+    this.deps.loginFlow.begin()
     try {
       await this.deps.passwordLogin(account, password)
     } catch (error) {
       closeLoadingAndToastError(this.deps, error)
-      endLoginFlow()
+      this.deps.loginFlow.end()
       return
     }
     await this.afterPasswordLogin()
@@ -75,7 +80,7 @@ export class PasswordLoginController extends AppController {
     try {
       if (this.deps.needsPhoneBinding()) await this.deps.openBindingPage()
     } finally {
-      endLoginFlow()
+      this.deps.loginFlow.end()
     }
   }
 }

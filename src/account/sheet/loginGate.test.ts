@@ -51,11 +51,21 @@ describe('the login gate', () => {
   it('shows one sheet for two quick asks, and answers false when it closes without a login', async () => {
     const first = requireLogin()
     const second = showLoginSheet()
-    await vi.waitFor(() => expect(overlays()).toEqual(['bottom-sheet']), { timeout: 5000 })
+    await vi.waitFor(() => expect(overlays()).toEqual(['login-sheet']), { timeout: 5000 })
     await second
     nav().pop()
     await expect(first).resolves.toBe(false)
     expect(overlays()).toEqual([])
+  })
+
+  it('a sheet left on a navigator that was replaced does not keep the next one from showing', async () => {
+    void showLoginSheet()
+    await vi.waitFor(() => expect(overlays()).toEqual(['login-sheet']), { timeout: 5000 })
+    resetAppNavigator({ nextFrame: () => {} }).registerRoutes(AppRoutes())
+    void nav().pushNamed(RouteNames.home)
+    void showLoginSheet()
+    await vi.waitFor(() => expect(overlays()).toEqual(['login-sheet']), { timeout: 5000 })
+    nav().pop()
   })
 
   it.each([
@@ -100,13 +110,13 @@ describe('logging in from the sheet', () => {
 
   it('a failed login closes the loading dialog, shows the failure and leaves the sheet up', async () => {
     const sheet = showLoginSheet()
-    await vi.waitFor(() => expect(overlays()).toEqual(['bottom-sheet']), { timeout: 5000 })
+    await vi.waitFor(() => expect(overlays()).toEqual(['login-sheet']), { timeout: 5000 })
     const controller = sheetController()
     controller.agreed.value = true
     await runLoginAction(async () => {
       throw new Error('未安装微信')
     }, controller)
-    expect([overlays(), toasts]).toEqual([['bottom-sheet'], ['未安装微信']])
+    expect([overlays(), toasts]).toEqual([['login-sheet'], ['未安装微信']])
     nav().pop()
     await sheet
   })
@@ -116,7 +126,7 @@ describe('logging in from the sheet', () => {
     [2, RouteNames.login],
   ])('entry %i opens its page in the sheet\'s place', async (index, route) => {
     const sheet = showLoginSheet()
-    await vi.waitFor(() => expect(overlays()).toEqual(['bottom-sheet']), { timeout: 5000 })
+    await vi.waitFor(() => expect(overlays()).toEqual(['login-sheet']), { timeout: 5000 })
     onLoginEntryTapped(loginEntries()[index], sheetController())
     await sheet
     expect([overlays(), nav().currentRoute]).toEqual([[], route])

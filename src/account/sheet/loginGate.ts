@@ -1,31 +1,36 @@
 // The login gate of protected actions and the login sheet (whose entries are
 // in ./sheetActions, loaded with the sheet); actions that also need a bound
 // phone number send users without one to the binding page.
+import type { Component } from 'vue'
 import { logError } from '@/core/util/log'
-import { pushNamed } from '@/platform/nav'
+import { appNavigator, pushNamed } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
 import { showAppBottomSheet } from '@/ui/dialog'
 import { disarmReturnCallback } from '@/ui/lifecycle'
 import { hasMobile, isLoggedIn, isThirdPartyUser, userDataManager } from '../userData'
 import { LoginSheetController } from './LoginSheetController'
 
-let sheetShowing = false
+const LOGIN_SHEET = 'login-sheet'
 
+// The sheet's code, loaded once and shared by every ask: a cache of code, not state.
+let sheetCode: Promise<Component> | undefined
+
+/** Whether the login sheet is on the navigator's stack. */
 export function isLoginSheetShowing(): boolean {
-  return sheetShowing
+  return appNavigator().stack.some((entry) => entry.kind !== 'page' && entry.name === LOGIN_SHEET)
 }
 
-/** Shows the login sheet; completes when it has closed, or at once when one is already showing. */
+/** Shows the login sheet; completes when it has closed, or once its code is in when one is already showing. */
 export async function showLoginSheet(): Promise<void> {
-  if (sheetShowing) return
-  sheetShowing = true
+  if (isLoginSheetShowing()) return
+  const LoginSheet = await (sheetCode ??= import('./LoginSheet.vue').then((m) => m.default as Component))
+  // Two quick asks wait for the same code; the first to go on opens the sheet.
+  if (isLoginSheetShowing()) return
   const controller = new LoginSheetController()
   try {
-    const { default: LoginSheet } = await import('./LoginSheet.vue')
-    await showAppBottomSheet({ component: LoginSheet, props: { controller } })
+    await showAppBottomSheet({ component: LoginSheet, props: { controller } }, LOGIN_SHEET)
   } finally {
     disarmReturnCallback(controller.returnWatcher)
-    sheetShowing = false
   }
 }
 

@@ -10,6 +10,7 @@ import { hasAccessToken, UserInfoData } from './userInfoData'
 import { refreshDataItem, type ShowToast, type UserDataItem } from './userDataItem'
 import { sumItemCounts, VipInfoDataItem } from './vipInfoData'
 import { failureText } from '@/core/util/failureText'
+import { LoginFlowSignal } from './loginFlow'
 
 export type LoginStateCallback = (loggedIn: boolean) => unknown
 
@@ -37,6 +38,8 @@ export class UserDataManager extends DataItemManager {
   initDone = false
   /** True while the logout of a login the server refused runs. */
   logoutBusy = false
+  /** A password login under way. */
+  readonly loginFlow = new LoginFlowSignal()
 
   constructor() {
     super()

@@ -56,6 +56,7 @@ export class AiDataManager extends DataItemManager {
   }
 }
 
+// A cache of the server's dictionaries and prices, reloaded on a change of user: not app state.
 let manager: AiDataManager | undefined
 
 /** The process-wide AI data, created (and registered for listeners) on first use. */

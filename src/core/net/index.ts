@@ -27,8 +27,6 @@ export {
 export {
   setAppUiPort,
   setSessionPort,
-  setTokenRefresh,
-  type TokenRefresh,
   type AppUiPort,
   type SessionPort,
 } from './ports'

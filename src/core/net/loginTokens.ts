@@ -4,7 +4,7 @@ import { parseTokenPair, type TokenPair } from '@/core/model/account'
 import { appLogger, logError } from '@/core/util/log'
 import { getApiClient } from './apiClient'
 import { postApi } from './postApi'
-import { sessionPort, setTokenRefresh } from './ports'
+import { sessionPort } from './ports'
 import { TOKEN_REFRESH_PATH } from './responseHooks'
 
 /** New tokens for the current login, stored at once; nothing when nobody can refresh. */
@@ -16,9 +16,6 @@ export async function refreshTokens(): Promise<TokenPair | undefined> {
   await storeRefreshedTokens(pair)
   return pair
 }
-
-// The response hooks refresh an expired login through this.
-setTokenRefresh(refreshTokens)
 
 /**
  * Writes the new tokens into the current login record and stores it right

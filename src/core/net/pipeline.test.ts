@@ -12,10 +12,9 @@ import { getDeviceIdentity, loadDeviceIdentity, resetDeviceIdentityForTests } fr
 import { startStandIns, type StandIns } from '../../../devserver/standins.mjs'
 import { ContentState, PagedListHandle, RefreshListState } from '@/ui/list/refreshListController'
 import { apiClientHolder, getApiClient, RequestHeaderHook, resetApiClientHolderForTests, type RequestHeaderMap } from './apiClient'
-import { refreshTokens } from './loginTokens'
 import { isAbortError } from './endpoint'
 import { InsufficientBalanceException, LoginInvalidException, RequestFailure } from './failures'
-import { setAppUiPort, setSessionPort, setTokenRefresh, type SessionPort } from './ports'
+import { setAppUiPort, setSessionPort, type SessionPort } from './ports'
 import { postApi } from './postApi'
 import { md5Hex } from './signature'
 import { resetTokenRefreshForTests } from './tokenRefresh'
@@ -105,7 +104,6 @@ beforeEach(() => {
   }
   setSessionPort(port)
   setAppUiPort(ui)
-  setTokenRefresh(refreshTokens)
   resetTokenRefreshForTests()
   vi.clearAllMocks()
 })

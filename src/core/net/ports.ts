@@ -1,9 +1,8 @@
 // What the request pipeline needs of the rest of the app, as small ports the
 // shell fills at start-up: the pipeline sits below the user state and the
 // screens and must not import them.
-import type { TokenPair, UserRecord } from '@/core/model/account'
+import type { UserRecord } from '@/core/model/account'
 import { logError } from '@/core/util/log'
-import { RequestFailure } from './failures'
 
 /** The user state, as the pipeline sees it. */
 export interface SessionPort {
@@ -24,13 +23,6 @@ export interface AppUiPort {
   openVipPage(): void
 }
 
-/**
- * The refresh call of an expired login: `refreshTokens` (loginTokens.ts),
- * which posts the refresh token and stores the new pair. It posts through
- * the transport whose hooks call it, so it hands itself in when it loads.
- */
-export type TokenRefresh = () => Promise<TokenPair | undefined>
-
 const nobodyLoggedIn: SessionPort = {
   currentUser: () => null,
   isLoggedIn: () => false,
@@ -43,15 +35,8 @@ const noScreens: AppUiPort = {
   openVipPage: () => {},
 }
 
-const noTokenRefresh: TokenRefresh = async () => {
-  // A wiring fault, not a refused login: keep the user logged in.
-  logError('token refresh requested before loginTokens connected it')
-  throw new RequestFailure('未知异常')
-}
-
 let session: SessionPort = nobodyLoggedIn
 let ui: AppUiPort = noScreens
-let tokenRefresh: TokenRefresh = noTokenRefresh
 
 export function setSessionPort(port: SessionPort | null): void {
   session = port ?? nobodyLoggedIn
@@ -59,14 +44,6 @@ export function setSessionPort(port: SessionPort | null): void {
 
 export function setAppUiPort(port: AppUiPort | null): void {
   ui = port ?? noScreens
-}
-
-export function setTokenRefresh(refresh: TokenRefresh | null): void {
-  tokenRefresh = refresh ?? noTokenRefresh
-}
-
-export function tokenRefreshPort(): TokenRefresh {
-  return tokenRefresh
 }
 
 export function sessionPort(): SessionPort {

@@ -7,7 +7,7 @@ import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { logError } from '@/core/util/log'
 import { requestSerial, type ApiClient } from './apiClient'
 import { EnvelopeCodeFailure, LoginInvalidException, RequestFailure, TRANSPORT_FAILURE_TEXTS } from './failures'
-import { sessionPort, startLoginInvalid, tokenRefreshPort } from './ports'
+import { sessionPort, startLoginInvalid } from './ports'
 
 interface Refusal {
   /** The refresh token the server refused: it is never presented again. */
@@ -95,6 +95,8 @@ function refused(refreshToken: string | null | undefined): never {
 /** The new access token, or "" when the reply held none. */
 export async function refreshedAccessToken(_client: ApiClient, refreshToken: string | null | undefined): Promise<string> {
   if (!refreshToken) throw new LoginInvalidException()
-  const pair = await tokenRefreshPort()()
+  // Loaded, not imported: the refresh posts through the hooks that call this.
+  const { refreshTokens } = await import('./loginTokens')
+  const pair = await refreshTokens()
   return pair?.accessToken ?? ''
 }

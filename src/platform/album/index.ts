@@ -5,7 +5,6 @@ import type { AlbumPermissionKind, AlbumPermissionsPlugin, AlbumSaverPlugin } fr
 import { AlbumPermissionsWeb, AlbumSaverWeb } from './web'
 
 export * from './definitions'
-export { setAlbumFake, albumFakeRecord, type AlbumFakeSettings, type SavedAlbumFile } from './web'
 
 export const AlbumPermissions = registerPlugin<AlbumPermissionsPlugin>('AlbumPermissions', {
   web: () => new AlbumPermissionsWeb(),

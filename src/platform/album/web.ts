@@ -31,30 +31,22 @@ export interface AlbumFakeRecord {
   settingsOpened: number
 }
 
-declare global {
-  interface Window {
-    __vellumoAlbum?: {
-      set(settings: Partial<AlbumFakeSettings>): void
-      record(): AlbumFakeRecord
-    }
-  }
+/** How the browser tests steer the fake and read what it did. */
+export interface AlbumFakeControls {
+  set(settings: Partial<AlbumFakeSettings>): void
+  record(): AlbumFakeRecord
 }
 
 /** Until told otherwise the app has not asked yet, and the user allows when asked. */
 const settings: AlbumFakeSettings = { state: 'denied', onRequest: 'granted' }
 const record: AlbumFakeRecord = { saved: [], requests: 0, settingsOpened: 0 }
 
-export function setAlbumFake(next: Partial<AlbumFakeSettings>): void {
-  Object.assign(settings, next)
-  if ('saveFailure' in next && next.saveFailure === undefined) delete settings.saveFailure
-}
-
-export function albumFakeRecord(): AlbumFakeRecord {
-  return record
-}
-
-if (typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS === '1') {
-  window.__vellumoAlbum = { set: setAlbumFake, record: albumFakeRecord }
+export const albumFakeControls: AlbumFakeControls = {
+  set(next) {
+    Object.assign(settings, next)
+    if ('saveFailure' in next && next.saveFailure === undefined) delete settings.saveFailure
+  },
+  record: () => record,
 }
 
 function statesOf(kinds: AlbumPermissionKind[]): AlbumPermissionStates {

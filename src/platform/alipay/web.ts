@@ -1,7 +1,7 @@
 // The browser has no Alipay. Development and test builds stand in for it: the
 // order string is checked the way the SDK would reject a broken one, a paid
 // order is reported to the order's notify address (as Alipay's server does),
-// and tests script the answers through `window.__vellumoAlipay`. A release
+// and tests script the answers through `alipayWebControls`. A release
 // build in a browser answers that Alipay is not installed.
 import { WebPlugin } from '@capacitor/core'
 import { logError } from '@/core/util/log'
@@ -24,14 +24,6 @@ export const alipayWebControls: AlipayWebControls = {
     this.queuedResults.push(result)
   },
 }
-
-declare global {
-  interface Window {
-    __vellumoAlipay?: AlipayWebControls
-  }
-}
-
-if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') window.__vellumoAlipay = alipayWebControls
 
 const PAID = '9000'
 

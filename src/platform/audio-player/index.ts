@@ -8,12 +8,14 @@ import { AudioPlayerWeb } from './web'
 export * from './definitions'
 export { AudioPlayerWeb, type AudioPlayerSnapshot } from './web'
 
+// The one plugin instance of the page, made when first asked for: the players it
+// holds are the app's, and the browser tests read them through it.
 let webPlayers: AudioPlayerWeb | undefined
-const sharedWebPlayers = () => (webPlayers ??= new AudioPlayerWeb())
+export const webAudioPlayers = (): AudioPlayerWeb => (webPlayers ??= new AudioPlayerWeb())
 
 export const AudioPlayerNative = registerPlugin<AudioPlayerPlugin>('AudioPlayer', {
-  web: sharedWebPlayers,
-  android: sharedWebPlayers,
+  web: webAudioPlayers,
+  android: webAudioPlayers,
 })
 
 export type AudioStateListener = (state: AudioPlayerState) => void

@@ -21,21 +21,12 @@ export interface AudioPlayerSnapshot {
   rate: number
 }
 
-declare global {
-  interface Window {
-    __vellumoAudio?: { players(): AudioPlayerSnapshot[] }
-  }
-}
-
 export class AudioPlayerWeb extends WebPlugin implements AudioPlayerPlugin {
   private readonly players = new Map<string, WebPlayer>()
   private nextId = 1
 
   constructor(private readonly makeAudio: () => HTMLAudioElement = () => new Audio()) {
     super()
-    if (typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS === '1') {
-      window.__vellumoAudio = { players: () => this.snapshot() }
-    }
   }
 
   snapshot(): AudioPlayerSnapshot[] {

@@ -7,15 +7,12 @@ import type { CommonApiPlugin } from './definitions'
 
 const hostRecord = { marketOpens: 0, killSelf: 0 }
 
-declare global {
-  interface Window {
-    __vellumoCommonApi?: { record(): typeof hostRecord }
-  }
+export interface CommonApiWebControls {
+  /** How often the app asked for the market and for the end of its process. */
+  record(): typeof hostRecord
 }
 
-if (typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS === '1') {
-  window.__vellumoCommonApi = { record: () => ({ ...hostRecord }) }
-}
+export const commonApiWebControls: CommonApiWebControls = { record: () => ({ ...hostRecord }) }
 
 export class CommonApiWeb extends WebPlugin implements CommonApiPlugin {
   async getFileMD5(options: { path: string }): Promise<{ value: string }> {

@@ -9,12 +9,14 @@ export * from './definitions'
 export { VideoPlayerWeb, type VideoPlayerSnapshot } from './web'
 export { enterFullScreen, leaveFullScreen, fullScreenSystem, overrideFullScreenSystem } from './fullScreen'
 
+// The one plugin instance of the page, made when first asked for: the players it
+// holds are the app's, and the browser tests read them through it.
 let webPlayers: VideoPlayerWeb | undefined
-const sharedWebPlayers = () => (webPlayers ??= new VideoPlayerWeb())
+export const webVideoPlayers = (): VideoPlayerWeb => (webPlayers ??= new VideoPlayerWeb())
 
 export const VideoPlayerNative = registerPlugin<VideoPlayerPlugin>('VideoPlayer', {
-  web: sharedWebPlayers,
-  android: sharedWebPlayers,
+  web: webVideoPlayers,
+  android: webVideoPlayers,
 })
 
 export const EMPTY_VIDEO_VALUE: VideoPlayerValue = Object.freeze({
@@ -49,7 +51,7 @@ export class NetworkVideoPlayer {
   constructor(
     readonly url: string,
     private readonly plugin: VideoPlayerPlugin = VideoPlayerNative,
-    private readonly views: { viewOf(playerId: string): HTMLVideoElement | undefined } = sharedWebPlayers(),
+    private readonly views: { viewOf(playerId: string): HTMLVideoElement | undefined } = webVideoPlayers(),
   ) {
     this.id = plugin.create({ url }).then((r) => (this.knownId = r.playerId))
     this.subscription = plugin.addListener('valueChange', (change) => {

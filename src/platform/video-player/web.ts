@@ -20,12 +20,6 @@ export interface VideoPlayerSnapshot extends VideoPlayerValue {
   currentTime: number
 }
 
-declare global {
-  interface Window {
-    __vellumoVideo?: { players(): VideoPlayerSnapshot[] }
-  }
-}
-
 const MEDIA_ERROR_TEXTS: Record<number, string> = {
   1: '视频加载已取消',
   2: '网络异常，视频加载失败',
@@ -60,9 +54,6 @@ export class VideoPlayerWeb extends WebPlugin implements VideoPlayerPlugin {
 
   constructor(private readonly makeVideo: () => HTMLVideoElement = () => document.createElement('video')) {
     super()
-    if (typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS === '1') {
-      window.__vellumoVideo = { players: () => this.snapshot() }
-    }
   }
 
   /** The element that shows a player's picture, for the view that hosts it. */

@@ -3,8 +3,7 @@
 // pause), WeChat answers as the settings say, and the page comes back (a
 // resume). A payment that succeeds is reported to the server first, as WeChat
 // Pay's own server does, so the order is paid by the time the app hears of it.
-// Tests and the browser build steer it through `window.__vellumoWeChat` (see
-// `WeChatFakeControls`).
+// Tests and the browser build steer it through `weChatFakeControls()`.
 import { WebPlugin } from '@capacitor/core'
 import { appConfig } from '@/core/config'
 import { logError } from '@/core/util/log'
@@ -37,31 +36,24 @@ export interface WeChatFakeControls {
   reset(): void
 }
 
-declare global {
-  interface Window {
-    __vellumoWeChat?: WeChatFakeControls
-  }
-}
-
 function defaultSettings(): WeChatFakeSettings {
   return { installed: true, registered: true, auth: { errCode: 0, code: FAKE_WECHAT_CODE }, pay: { errCode: 0 }, awayMs: 300 }
 }
 
+const controls: WeChatFakeControls = {
+  settings: defaultSettings(),
+  requests: [],
+  set(patch) {
+    Object.assign(controls.settings, patch)
+  },
+  reset() {
+    controls.settings = defaultSettings()
+    controls.requests = []
+  },
+}
+
 /** One control object per page, shared by every instance of the fake. */
 export function weChatFakeControls(): WeChatFakeControls {
-  if (window.__vellumoWeChat) return window.__vellumoWeChat
-  const controls: WeChatFakeControls = {
-    settings: defaultSettings(),
-    requests: [],
-    set(patch) {
-      Object.assign(controls.settings, patch)
-    },
-    reset() {
-      controls.settings = defaultSettings()
-      controls.requests = []
-    },
-  }
-  window.__vellumoWeChat = controls
   return controls
 }
 

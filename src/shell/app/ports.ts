@@ -1,6 +1,6 @@
 // The request pipeline reaches the user state and the screens, the device
-// identity its native sources, and the features reach home's tabs, only
-// through these ports, filled once at start-up.
+// identity its native sources, the features home's tabs and the mine tab the
+// settings side's version check, only through these ports, filled once at start-up.
 import { setAppUiPort, setSessionPort } from '@/core/net/ports'
 import { connectDeviceSources } from '@/core/store'
 import { deviceSources } from '@/platform/device-infos'
@@ -9,7 +9,8 @@ import { connectHomeTabs, type HomeTabKey } from '@/ui/nav'
 import { closeOpenOverlay, showToast } from '@/ui/overlay'
 import { logError } from '@/core/util/log'
 import { RouteNames } from '@/core/routeNames'
-import { loadEndOfLogin, userStateModule } from '@/account/routes'
+import { connectVersionCheck, loadEndOfLogin, userStateModule } from '@/account/routes'
+import { fetchLatestVersion } from '@/settings/routes'
 
 // The user state's code loads apart from the first screen, through
 // loadUserState: start-up's initUserDataManager goes through it, so the ports
@@ -48,6 +49,7 @@ export async function switchHomeTab(tab: HomeTabKey): Promise<void> {
 
 export function connectScreenPorts(): void {
   connectHomeTabs(switchHomeTab)
+  connectVersionCheck(fetchLatestVersion)
 }
 
 export function connectDevicePorts(): void {

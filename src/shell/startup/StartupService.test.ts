@@ -31,7 +31,10 @@ function fakeDeps(storage: AppStorage, answers: boolean[]) {
       calls.push('checkAppUpdate')
       return false
     },
-    registerGiftCoinsCheck: async () => void calls.push('registerGiftCoinsCheck'),
+    loadGiftCoinsCheck: async () => {
+      calls.push('loadGiftCoinsCheck')
+      return { register: () => void calls.push('registerGiftCoinsCheck') }
+    },
   }
   return { deps, asked, calls }
 }
@@ -141,13 +144,23 @@ describe('startHome', () => {
 
     closeUpdateDialog()
     await running
-    expect(fake.calls).toEqual(['initWeChatService', 'checkAppUpdate', 'registerGiftCoinsCheck'])
+    await vi.waitFor(() => expect(fake.calls).toEqual(['initWeChatService', 'checkAppUpdate', 'loadGiftCoinsCheck', 'registerGiftCoinsCheck']))
   })
 
   it('still runs the gift-coins check when the version check fails', async () => {
     const fake = fakeDeps(await storeWith({}), [])
     fake.deps.checkAppUpdate = () => Promise.reject(new Error('网络异常'))
     await new StartupService(fake.deps).startHome()
-    expect(fake.calls).toEqual(['initWeChatService', 'registerGiftCoinsCheck'])
+    await vi.waitFor(() => expect(fake.calls).toEqual(['initWeChatService', 'loadGiftCoinsCheck', 'registerGiftCoinsCheck']))
+  })
+
+  it('a second home start-up registers the same gift-coins check again; a check that failed to load is loaded anew', async () => {
+    const fake = fakeDeps(await storeWith({}), [])
+    const load = fake.deps.loadGiftCoinsCheck
+    fake.deps.loadGiftCoinsCheck = vi.fn().mockRejectedValueOnce(new Error('网络异常')).mockImplementation(load)
+    const startup = new StartupService(fake.deps)
+    for (let run = 0; run < 3; run++) await startup.startHome()
+    await vi.waitFor(() => expect(fake.calls.filter((call) => call === 'registerGiftCoinsCheck')).toHaveLength(2))
+    expect(fake.deps.loadGiftCoinsCheck).toHaveBeenCalledTimes(2)
   })
 })

@@ -6,7 +6,7 @@ import { showToast } from '@/ui/overlay'
 import { initWeChatService } from '@/account/routes'
 import { startAiData } from '@/ai/start'
 import { checkAppUpdate } from '@/settings/routes'
-import { registerGiftCoinsCheck } from '@/vip/routes'
+import { loadGiftCoinsCheck } from '@/vip/routes'
 import { loadUserState } from '../app/ports'
 import { appNavigator, pushNamed, replaceNamed } from '@/platform/nav'
 import { RouteNames } from '@/core/routeNames'
@@ -39,7 +39,8 @@ export interface StartupDeps {
   openNoPermissionsPage(): void
   initWeChatService(): void
   checkAppUpdate(): Promise<boolean>
-  registerGiftCoinsCheck(): Promise<void>
+  /** A new gift-coins check, its code loaded. */
+  loadGiftCoinsCheck(): Promise<{ register(): void }>
 }
 
 /** The privacy message with its three policy links marked up (the markup code loads with it). */
@@ -49,6 +50,9 @@ export async function privacyConsentMessage(): Promise<string> {
 }
 
 export class StartupService {
+  /** This run's gift-coins check: a later home start-up registers the same one again. */
+  private giftCoins: Promise<{ register(): void }> | undefined
+
   constructor(private readonly deps: StartupDeps) {}
 
   privacyConsentMissing(): boolean {
@@ -106,7 +110,18 @@ export class StartupService {
       // A failed version check must not cost the user the gift-coins offer.
       logError(`checkAppUpdate failed: ${String(e)}`)
     }
-    this.deps.registerGiftCoinsCheck().catch((e: unknown) => logError(`registerGiftCoinsCheck failed: ${String(e)}`))
+    this.registerGiftCoinsCheck()
+  }
+
+  private registerGiftCoinsCheck(): void {
+    this.giftCoins ??= this.deps.loadGiftCoinsCheck()
+    this.giftCoins
+      .then((check) => check.register())
+      .catch((e: unknown) => {
+        // The next home start-up loads it again.
+        this.giftCoins = undefined
+        logError(`registerGiftCoinsCheck failed: ${String(e)}`)
+      })
   }
 }
 
@@ -158,7 +173,7 @@ export function defaultStartupDeps(): StartupDeps {
     openNoPermissionsPage,
     initWeChatService,
     checkAppUpdate: () => checkAppUpdate(),
-    registerGiftCoinsCheck,
+    loadGiftCoinsCheck,
   }
 }
 

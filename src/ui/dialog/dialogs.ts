@@ -81,11 +81,14 @@ export function showPermissionTip(message: string): Promise<boolean | undefined>
   })
 }
 
-/** A modal bottom sheet; the keyboard is hidden first and the focus dropped after. */
-export async function showAppBottomSheet<T = unknown>(content: DialogContent): Promise<T | undefined> {
+/**
+ * A modal bottom sheet; the keyboard is hidden first and the focus dropped
+ * after. The name labels its entry on the stack, where others can look for it.
+ */
+export async function showAppBottomSheet<T = unknown>(content: DialogContent, name = 'bottom-sheet'): Promise<T | undefined> {
   hideKeyboard()
   const navigator = appNavigator()
-  const result = await navigator.openOverlay<T>({ kind: 'sheet', name: 'bottom-sheet', ...viewOf(content) })
+  const result = await navigator.openOverlay<T>({ kind: 'sheet', name, ...viewOf(content) })
   dropFocus(navigator.hostElement)
   return result
 }

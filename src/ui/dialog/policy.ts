@@ -63,6 +63,7 @@ export class PolicyService {
   }
 }
 
+// The service holds nothing: one instance serves the process.
 let shared: PolicyService | undefined
 
 export function policyService(): PolicyService {

@@ -72,6 +72,7 @@ function defaultServices(): ImageLoaderServices {
   }
 }
 
+// The picture stores and caches, made once: caches of pictures, not app state.
 let services: ImageLoaderServices | null = null
 
 export function imageLoaderServices(): ImageLoaderServices {

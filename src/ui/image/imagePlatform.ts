@@ -36,6 +36,7 @@ export interface ImageHttpClient {
   get(url: string): Promise<ImageHttpResponse>
 }
 
+// The client holds nothing of its own: one serves the process.
 let sharedClient: ImageHttpClient | null = null
 
 /** One client for every picture download of the process: the app's downloader (native on Android, fetch in a browser). */

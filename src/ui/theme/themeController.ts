@@ -102,6 +102,7 @@ export function forceRebuildTree(root: ComponentInternalInstance): void {
   visit(root.subTree)
 }
 
+// The theme is built once and never replaced: a service, not app state.
 let controller: ThemeController | null = null
 
 /** The process's one theme controller, created on first use and never replaced. */

@@ -22,10 +22,6 @@ export function defaultGiftCoinsDeps(): GiftCoinsDeps {
   }
 }
 
-let check: GiftCoinsCheck | undefined
-
-/** Once per run: a second home start-up keeps the first check. */
-export function registerGiftCoins(): void {
-  check ??= new GiftCoinsCheck(defaultGiftCoinsDeps())
-  check.register()
+export function createGiftCoinsCheck(): GiftCoinsCheck {
+  return new GiftCoinsCheck(defaultGiftCoinsDeps())
 }
